@@ -2,7 +2,9 @@
 export function fprice(value: unknown): string {
   const n = typeof value === 'string' ? Number(value) : value
   if (typeof n !== 'number' || !Number.isFinite(n)) return '0.00'
-  return (Math.round(n * 100) / 100).toFixed(2)
+  // shift by exponent rather than multiply: 1.005 * 100 is 100.49999…, which would round down
+  const rounded = Number(`${Math.round(Number(`${n}e2`))}e-2`)
+  return (Number.isFinite(rounded) ? rounded : n).toFixed(2)
 }
 
 export interface PriceParts {
