@@ -49,6 +49,8 @@ export interface ConfirmOptions {
   message: string
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm button, e.g. the accent red of destructive questions */
+  confirmColor?: string
   showCancel?: boolean
 }
 
@@ -106,10 +108,11 @@ export interface Platform {
   wechat?: { login(appId: string): Promise<string> }
   device: {
     appVersion(): Promise<string>
-    /** the operator's newest version, when the platform can install updates */
+    /** a page outside the app (agreements, downloads), in the system's viewer */
     openExternal(url: string): void
     exitApp(): void
     statusBarHeight(): number
+    /** colour of the status bar's text and icons: 'light' on dark screens */
     setStatusBarStyle(style: 'light' | 'dark'): void
     /** Android back button; returns a detach function */
     onBackButton(handler: () => void): () => void

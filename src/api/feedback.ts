@@ -1,0 +1,25 @@
+import { apiRequest } from './request'
+
+/** 1 "技术", 2 "商务", 3 "物流" */
+export type FeedbackCategory = 1 | 2 | 3
+
+export interface FeedbackRequest {
+  phone: string
+  processType: FeedbackCategory
+  describeInfo: string
+  /** addresses of the uploaded pictures joined by ",", '' without pictures */
+  feedbackImg: string
+}
+
+export interface FeedbackRecord {
+  id: number
+  /** 1 not yet handled, anything else handled */
+  process: number
+  createTime: string
+  describeInfo: string
+  feedbackImg?: string
+  /** the operator's answer, empty until answered */
+  backendReply?: string
+}
+
+export const feedBack = (data: FeedbackRequest) => apiRequest<null>({ url: '/feedback/feedBack', data })

@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
+import { settings } from '@/app/settings'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { ApiError, apiRequest, apiUpload, base64Utf8, LOGIN_ROUTE } from './request'
+import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
+
+const ok = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({
+  status: 200,
+  headers,
+  data: { code: 0, msg: '', data },
+})
+const reply = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({
+  status: 200,
+  headers,
+  data,
+})
+
+let fake: FakePlatform
+let navigated: Array<[string, number | undefined]>
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  navigated = []
+  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
+})
+
+const lastRequest = (): HttpRequest => fake.requests[fake.requests.length - 1]
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.fail('expected a rejection'),
+    (error: unknown) => error as ApiError,
+  )
+
+describe('headers', () => {
+  it.each([
+    ['no token, no credential', '', false, undefined],
+    ['the client credential', '', true, `Basic ${base64Utf8(settings.clientCredential)}`],
+    ['a stored token', 'tok-1', false, 'Bearer tok-1'],
+    ['a stored token over the credential', 'tok-1', true, 'Bearer tok-1'],
+  ])('authorizes with %s', async (_case, token, hasBasic, expected) => {
+    if (token) setToken(token, '2030-01-01 00:00:00')
+    fake.handle = () => ok(null)
+    await apiRequest({ url: '/login/smsLogin', data: { phone: '13800138000' }, hasBasic })
+    const { headers } = lastRequest()
+    expect(headers.Authorization).toBe(expected)
+    expect(headers['content-type']).toBe('application/json')
+  })
+
+  it('encodes the credential as UTF-8 Base64 and lets nothing in `header` duplicate the fixed headers', async () => {
+    const saved = settings.clientCredential
+    settings.clientCredential = '澄珂:密钥'
+    try {
+      fake.handle = () => ok(null)
+      await apiRequest({
+        url: '/x',
+        hasBasic: true,
+        header: { 'Content-Type': 'text/plain', 'X-Trace': '1' },
+      })
+    } finally {
+      settings.clientCredential = saved
+    }
+    const { headers } = lastRequest()
+    expect(headers).toEqual({
+      'X-Trace': '1',
+      'content-type': 'application/json',
+      Authorization: `Basic ${Buffer.from('澄珂:密钥').toString('base64')}`,
+    })
+  })
+})
+
+describe('request shape', () => {
+  it('sends a POST with the fields as the JSON body, at the base address, within the time limit', async () => {
+    fake.handle = () => ok({ id: 1 })
+    await expect(apiRequest({ url: '/userinfo/obtainUserInfo', data: { a: 1 } })).resolves.toEqual({ id: 1 })
+    expect(lastRequest()).toMatchObject({
+      url: `${settings.baseUrl}/userinfo/obtainUserInfo`,
+      method: 'POST',
+      body: { a: 1 },
+      query: undefined,
+      timeoutMs: 10000,
+    })
+  })
+
+  it('sends an empty record when the operation has no fields', async () => {
+    fake.handle = () => ok(null)
+    await apiRequest({ url: '/userinfo/obtainBanks' })
+    expect(lastRequest().body).toEqual({})
+  })
+
+  it('puts the fields of a GET in the query string and sends no body', async () => {
+    fake.handle = () => ok(null)
+    await apiRequest({
+      url: '/sms/sendQunSms/login',
+      method: 'GET',
+      data: { scene: 'login', phone: '13800138000' },
+    })
+    expect(lastRequest()).toMatchObject({
+      method: 'GET',
+      body: undefined,
+      query: { scene: 'login', phone: '13800138000' },
+    })
+  })
+})
+
+describe('replies', () => {
+  it.each([
+    ['the number 0', 0, { n: 1 }, { n: 1 }],
+    ['the text "0"', '0', [1, 2], [1, 2]],
+    ['null data', 0, null, null],
+    ['absent data', 0, undefined, null],
+  ])('completes with data for code %s', async (_case, code, data, expected) => {
+    fake.handle = () => reply({ code, msg: '', data })
+    await expect(apiRequest({ url: '/x' })).resolves.toEqual(expected)
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('shows the message of a refused operation for 3 s and rejects with the reply, keeping the sign-in', async () => {
+    const toast = vi.spyOn(fake.ui, 'toast')
+    setToken('tok-1', 'later')
+    const refused = reply({ code: 500, msg: '余额不足', data: null })
+    fake.handle = () => refused
+    const error = await failure(apiRequest({ url: '/x' }))
+    expect(error).toBeInstanceOf(ApiError)
+    expect(error).toMatchObject({ kind: 'refused', message: '余额不足', reply: refused })
+    expect(error.envelope?.code).toBe(500)
+    expect(toast).toHaveBeenCalledWith('余额不足', { duration: 3000 })
+    expect(getToken()).toBe('tok-1')
+    expect(navigated).toEqual([])
+  })
+
+  it.each([200, 202, '200'])(
+    'signs out on code %s even when the same reply refreshed the token',
+    async (code) => {
+      setToken('old', '2030-01-01')
+      fake.handle = () => reply({ code, msg: '登录已过期', data: null }, { authorization: 'fresh' })
+      const error = await failure(apiRequest({ url: '/x' }))
+      expect(error.kind).toBe('signed-out')
+      expect(fake.toasts).toEqual(['登录已过期'])
+      expect(fake.secure.dump()).toEqual({})
+      expect(navigated).toEqual([[LOGIN_ROUTE, NavigationMode.Relaunch]])
+    },
+  )
+
+  it('keeps a token from the reply header, on failed replies too, and sends it from the next request on', async () => {
+    fake.handle = () => reply({ code: 500, msg: '失败', data: null }, { authorization: 'Bearer renewed' })
+    await failure(apiRequest({ url: '/x' }))
+    expect(fake.secure.dump()).toEqual({ [TOKEN_KEY]: 'renewed', [TOKEN_EXPIRE_KEY]: '' })
+    fake.handle = () => ok(null)
+    await apiRequest({ url: '/y' })
+    expect(lastRequest().headers.Authorization).toBe('Bearer renewed')
+  })
+
+  it.each([
+    ['an HTML error page', { status: 502, headers: {}, data: '<html>Bad Gateway</html>' }],
+    ['an empty body', { status: 200, headers: {}, data: '' }],
+    ['JSON without a code', { status: 200, headers: {}, data: { message: 'x' } }],
+    ['a JSON list', { status: 200, headers: {}, data: [] }],
+    ['null', { status: 200, headers: {}, data: null }],
+  ])('rejects %s with a plain message and no sign-out', async (_case, response) => {
+    setToken('tok-1', '')
+    fake.handle = () => response
+    const error = await failure(apiRequest({ url: '/x' }))
+    expect(error.kind).toBe('malformed')
+    expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
+    expect(getToken()).toBe('tok-1')
+    expect(navigated).toEqual([])
+  })
+
+  it('never shows "undefined" when a refusal carries no message', async () => {
+    fake.handle = () => reply({ code: 500 })
+    await failure(apiRequest({ url: '/x' }))
+    fake.handle = () => reply({ code: 202 })
+    await failure(apiRequest({ url: '/x' }))
+    expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试', '登录已失效,请重新登录'])
+  })
+
+  it('reports a request without a reply as the network message and rejects', async () => {
+    fake.handle = () => Promise.reject(new Error('no reply within 10000 ms'))
+    const error = await failure(apiRequest({ url: '/x' }))
+    expect(error.kind).toBe('network')
+    expect(error.cause).toBeInstanceOf(Error)
+    expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
+  })
+})
+
+describe('uploads', () => {
+  it('posts the file with its fields and the token, and unwraps the same envelope', async () => {
+    setToken('tok-1', '')
+    const file = new Blob(['png'], { type: 'image/png' })
+    await expect(
+      apiUpload<string>({ url: '/upload/uploadFile', file, fileName: 'a.png', fields: { folder: 'avatar' } }),
+    ).resolves.toBe('/uploads/a.png')
+    expect(fake.uploads[0]).toMatchObject({
+      url: `${settings.baseUrl}/upload/uploadFile`,
+      file,
+      fileName: 'a.png',
+      fields: { folder: 'avatar' },
+      headers: { Authorization: 'Bearer tok-1' },
+    })
+  })
+
+  it('shows the server message of a refused upload', async () => {
+    fake.http.upload = () => Promise.resolve(reply({ code: 500, msg: '只能上传图片', data: null }))
+    await failure(
+      apiUpload({ url: '/upload/uploadFile', file: new Blob(['x']), fileName: 'a.txt', fields: {} }),
+    )
+    expect(fake.toasts).toEqual(['只能上传图片'])
+  })
+})

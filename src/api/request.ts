@@ -1,0 +1,163 @@
+import { NavigationMode, toPage } from '@/app/facilities'
+import { settings } from '@/app/settings'
+import { platform } from '@/platform/current'
+import type { HttpResponse } from '@/platform/types'
+import { getToken, removeToken, setToken } from './session'
+import type { ApiEnvelope } from './types'
+
+export interface RequestOptions {
+  /** operation path beginning with "/", appended to the base address */
+  url: string
+  /** default "POST" */
+  method?: string
+  /** the JSON body, or for GET the query string */
+  data?: object
+  header?: Record<string, string>
+  /** present the client credential (sign-in and registration) */
+  hasBasic?: boolean
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  fileName: string
+  fields: Record<string, string>
+}
+
+export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
+export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
+export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
+export const LOGIN_ROUTE = '/pages/account/login-smscode'
+const FAILURE_TOAST_MS = 3000
+// uploads travel with the platform's own longer limit; a photo over a phone network needs it
+const UPLOAD_TIMEOUT_MS = 60000
+
+export type ApiFailureKind = 'network' | 'malformed' | 'refused' | 'signed-out'
+
+/** Every rejection of the request path; the member has already seen its toast. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError'
+  constructor(
+    readonly kind: ApiFailureKind,
+    message: string,
+    /** the whole reply, when one came */
+    readonly reply?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options)
+  }
+
+  get envelope(): ApiEnvelope | undefined {
+    return isEnvelope(this.reply?.data) ? this.reply.data : undefined
+  }
+}
+
+/** Base64 of the UTF-8 bytes, so a credential with any characters encodes as the server reads it. */
+export function base64Utf8(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
+  headers[name] = value
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : headers[key]
+}
+
+function authorize(headers: Record<string, string>, hasBasic = false): void {
+  if (hasBasic) setHeader(headers, 'Authorization', `Basic ${base64Utf8(settings.clientCredential)}`)
+  // a stored token wins over the credential, also on the sign-in operations
+  const token = getToken()
+  if (token) setHeader(headers, 'Authorization', `Bearer ${token}`)
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
+  const { code } = body as { code?: unknown }
+  return typeof code === 'number' || (typeof code === 'string' && code !== '')
+}
+
+// the server writes codes as numbers; text codes are read the same way
+const codeIs = (code: number | string, ...values: number[]) =>
+  values.some((v) => code === v || code === String(v))
+
+function failureText(msg: unknown, signedOut: boolean): string {
+  if (typeof msg === 'string' && msg.trim()) return msg
+  return signedOut ? SIGNED_OUT_TEXT : MALFORMED_REPLY_TEXT
+}
+
+function fail(kind: ApiFailureKind, text: string, reply?: HttpResponse, cause?: unknown): never {
+  void platform().ui.toast(text, { duration: FAILURE_TOAST_MS })
+  throw new ApiError(kind, text, reply, { cause })
+}
+
+async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  try {
+    return await send()
+  } catch (cause) {
+    fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
+  }
+}
+
+/** Reads a reply of the operator's server: token refresh, envelope, failure toast, sign-out. */
+export function unwrapReply<T>(reply: HttpResponse): T {
+  // a refreshed token is kept before anything else, on failed replies too
+  const refreshed = headerValue(reply.headers, 'authorization')
+    ?.replace(/^Bearer\s+/i, '')
+    .trim()
+  if (refreshed) setToken(refreshed, '')
+
+  const body = reply.data
+  // an HTML error page, an empty body or JSON of another shape: no message of the server to show
+  if (!isEnvelope(body)) fail('malformed', MALFORMED_REPLY_TEXT, reply)
+  if (codeIs(body.code, 0)) return (body.data ?? null) as T
+
+  const signedOut = codeIs(body.code, 200, 202)
+  if (signedOut) {
+    // the token goes even when this same reply refreshed it
+    removeToken()
+    toPage(LOGIN_ROUTE, NavigationMode.Relaunch)
+  }
+  fail(signedOut ? 'signed-out' : 'refused', failureText(body.msg, signedOut), reply)
+}
+
+/** The one request path to the operator's server; completes with the envelope's `data`. */
+export async function apiRequest<T>(options: RequestOptions): Promise<T> {
+  const method = (options.method ?? 'POST').toUpperCase()
+  const data = options.data ?? {}
+  const headers: Record<string, string> = { ...options.header }
+  setHeader(headers, 'content-type', 'application/json')
+  authorize(headers, options.hasBasic)
+  const isGet = method === 'GET'
+  const reply = await transmit(() =>
+    platform().http.request({
+      url: settings.baseUrl + options.url,
+      method,
+      headers,
+      body: isGet ? undefined : data,
+      query: isGet ? { ...data } : undefined,
+      timeoutMs: settings.requestTimeoutMs,
+    }),
+  )
+  return unwrapReply<T>(reply)
+}
+
+/** A multipart upload to the operator's server, read like any other reply. */
+export async function apiUpload<T>(options: UploadOptions): Promise<T> {
+  const headers: Record<string, string> = {}
+  authorize(headers)
+  const reply = await transmit(() =>
+    platform().http.upload({
+      ...options,
+      url: settings.baseUrl + options.url,
+      headers,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    }),
+  )
+  return unwrapReply<T>(reply)
+}

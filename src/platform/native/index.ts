@@ -1,0 +1,96 @@
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { Geolocation } from '@capacitor/geolocation'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import type { ChosenImage, GeoPoint, Platform, PlatformKind } from '../types'
+import { createCachedStorage } from '../web/cached-storage'
+import { chooseCurrentPoint } from '../web/location'
+import { createVantUi } from '../web/vant-ui'
+import { NO_VIDEO_ADS_MESSAGE } from '../web'
+import { wgs84ToGcj02 } from './gcj02'
+import { nativeFetchBlob, nativeRequest, nativeUpload } from './http'
+import { preferencesBackend, secureBackend } from './storage'
+
+async function chooseImage(): Promise<ChosenImage | undefined> {
+  try {
+    const photo = await Camera.getPhoto({
+      source: CameraSource.Prompt,
+      resultType: CameraResultType.Uri,
+      quality: 85,
+    })
+    if (!photo.webPath) return undefined
+    const file = await (await fetch(photo.webPath)).blob()
+    return { file, fileName: `image.${photo.format || 'jpg'}`, previewUrl: photo.webPath }
+  } catch (error) {
+    // closing the picker rejects; that is a choice, not a failure
+    if (/cancel/i.test(String(error))) return undefined
+    throw error
+  }
+}
+
+async function position(): Promise<GeoPoint> {
+  const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 })
+  return wgs84ToGcj02({ longitude: coords.longitude, latitude: coords.latitude })
+}
+
+/** The top safe-area inset the WebView reports, read once: the status bar the screens draw under. */
+function measureStatusBar(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  document.body.appendChild(probe)
+  const height = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return height
+}
+
+/** The Android and iOS shells. */
+export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): Promise<Platform> {
+  const [storage, secure] = await Promise.all([
+    createCachedStorage(preferencesBackend),
+    createCachedStorage(secureBackend()),
+  ])
+  const ui = createVantUi()
+  const statusBar = measureStatusBar()
+  return {
+    kind,
+    storage,
+    secure,
+    http: { request: nativeRequest, upload: nativeUpload, fetchBlob: nativeFetchBlob },
+    ui,
+    media: {
+      chooseImage,
+      previewImages: (urls, start) =>
+        void import('../web/image-preview').then((m) => m.openImagePreview(urls, start)),
+      // saving into the photo album needs a media plugin the shells do not carry yet
+      saveImageToAlbum: () => Promise.reject(new Error('saving to the album is not available')),
+    },
+    location: {
+      getPosition: position,
+      choosePoint: (near) => chooseCurrentPoint(position, near),
+    },
+    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    ads: {
+      async showRewardedVideo() {
+        void ui.toast(NO_VIDEO_ADS_MESSAGE)
+        throw new Error('no rewarded video network is configured')
+      },
+    },
+    device: {
+      appVersion: async () => (await App.getInfo()).version,
+      openExternal: (url) => void Browser.open({ url }),
+      exitApp: () => void Promise.all([storage.flush(), secure.flush()]).finally(() => App.exitApp()),
+      statusBarHeight: () => statusBar,
+      // Capacitor names the style after the bar's background: Dark means light text
+      setStatusBarStyle: (style) =>
+        void StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }).catch(
+          () => undefined,
+        ),
+      onBackButton(handler) {
+        const listening = App.addListener('backButton', () => handler())
+        return () => void listening.then((handle) => handle.remove())
+      },
+    },
+  }
+}

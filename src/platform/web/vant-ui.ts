@@ -1,0 +1,45 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { Platform, ToastOptions } from '../types'
+
+const DEFAULT_TOAST_MS = 3000
+
+/** Toasts, the loading indicator and dialogs, the same on every platform. */
+export function createVantUi(): Platform['ui'] {
+  // Vant shows one toast at a time, so a toast replaces the loading indicator. Remember whether the
+  // indicator is still the one showing: hiding it must not close a failure toast that took its place.
+  let loadingShown = false
+
+  return {
+    toast(text: string, options: ToastOptions = {}) {
+      const duration = options.duration ?? DEFAULT_TOAST_MS
+      const type = options.icon === 'success' || options.icon === 'fail' ? options.icon : 'text'
+      loadingShown = false
+      showToast({ message: text, duration, type, wordBreak: 'break-word' })
+      // resolved by time rather than by the toast's close hook, which a following toast can skip
+      return new Promise((resolve) => setTimeout(resolve, duration))
+    },
+    showLoading(text = '加载中') {
+      loadingShown = true
+      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    },
+    hideLoading() {
+      if (loadingShown) closeToast()
+      loadingShown = false
+    },
+    async confirm(options) {
+      const shared = {
+        title: options.title,
+        message: options.message,
+        confirmButtonText: options.confirmText ?? '确定',
+        confirmButtonColor: options.confirmColor,
+      }
+      try {
+        if (options.showCancel === false) await showDialog(shared)
+        else await showConfirmDialog({ ...shared, cancelButtonText: options.cancelText ?? '取消' })
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
