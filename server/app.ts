@@ -1,0 +1,99 @@
+import { join } from 'node:path'
+import type Database from 'better-sqlite3'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { logger } from 'hono/logger'
+import { clientCredentialOf } from './config'
+import type { AppEnv, Deps } from './context'
+import { ApiError, Code, refuse } from './lib/envelope'
+import { createSmsOutbox } from './lib/sms-outbox'
+import type { Clock } from './lib/time'
+import { bankLogoRoutes } from './outside/bank-logo'
+import { cardBinRoutes } from './outside/card-bin'
+import { regeoRoutes } from './outside/regeo'
+import { pictureRoutes } from './pictures/routes'
+import { bannerRoutes } from './routes/banner'
+import { goodsRoutes } from './routes/goods'
+import { loginRoutes } from './routes/login'
+import { noticeRoutes } from './routes/notice'
+import { devSmsRoutes, smsRoutes } from './routes/sms'
+import { systemRoutes } from './routes/system'
+import { uploadRoutes } from './routes/upload'
+import { userinfoRoutes } from './routes/userinfo'
+import { webHostRoutes } from './web/host'
+
+export const API_BASE = '/api'
+
+export interface AppOptions {
+  db: Database.Database
+  /** Development mode: SMS codes go to the console and to GET /dev/sms. */
+  dev?: boolean
+  /** The production web build, served under /vm-h5/. */
+  distDir?: string
+  uploadDir?: string
+  now?: Clock
+  /** "id:secret" of the app's Basic credential; taken from VITE_CLIENT_ID / VITE_CLIENT_SECRET by default. */
+  clientCredential?: string
+  log?: (line: string) => void
+  logRequests?: boolean
+}
+
+export function createApp(options: AppOptions) {
+  const deps: Deps = {
+    db: options.db,
+    now: options.now ?? Date.now,
+    dev: options.dev ?? false,
+    clientCredential: options.clientCredential ?? clientCredentialOf(process.env),
+    outbox: createSmsOutbox(),
+    uploadDir: options.uploadDir ?? join('.data', 'uploads'),
+    log: options.log ?? ((line) => console.log(line)),
+  }
+
+  const app = new Hono<AppEnv>()
+  if (options.logRequests) app.use('*', logger(deps.log))
+
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+    c.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+  })
+
+  // The phone shells call from their own origin; tokens travel in a header, not in cookies.
+  app.use(
+    `${API_BASE}/*`,
+    cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type'], exposeHeaders: ['Authorization'] }),
+  )
+  app.use(`${API_BASE}/*`, async (c, next) => {
+    await next()
+    c.header('Cache-Control', 'no-store')
+  })
+
+  const areas: [string, Hono<AppEnv>][] = [
+    ['login', loginRoutes(deps)],
+    ['sms', smsRoutes(deps)],
+    ['userinfo', userinfoRoutes(deps)],
+    ['banner', bannerRoutes(deps)],
+    ['noticeInfo', noticeRoutes(deps)],
+    ['goods', goodsRoutes(deps)],
+    ['system', systemRoutes(deps)],
+    ['upload', uploadRoutes(deps)],
+  ]
+  for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
+  app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))
+
+  app.route('/assets', pictureRoutes(deps))
+  app.route('/', cardBinRoutes())
+  app.route('/', regeoRoutes())
+  app.route('/', bankLogoRoutes())
+  if (deps.dev) app.route('/dev', devSmsRoutes(deps))
+  app.route('/', webHostRoutes({ distDir: options.distDir, uploadDir: deps.uploadDir }))
+
+  app.onError((error, c) => {
+    const inApi = c.req.path.startsWith(`${API_BASE}/`)
+    if (error instanceof ApiError && inApi) return refuse(c, error.code, error.message)
+    deps.log(`[错误] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`)
+    return inApi ? refuse(c, Code.failure, '服务器繁忙，请稍后再试') : c.text('Internal Server Error', 500)
+  })
+
+  return app
+}

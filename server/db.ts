@@ -1,0 +1,28 @@
+import { mkdirSync, readFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import Database from 'better-sqlite3'
+import { isSeeded, seed, type SeedOptions } from './seed'
+
+const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+
+export const DEFAULT_DB_FILE = '.data/mall.sqlite'
+
+export interface OpenOptions extends SeedOptions {
+  /** Operator values written over the configuration table on every start. */
+  configOverrides?: Record<string, string>
+}
+
+/** Opens (or creates) the database, applies the schema and seeds the demo shop when it is empty. */
+export function openDatabase(file: string = DEFAULT_DB_FILE, options: OpenOptions = {}): Database.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new Database(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.exec(SCHEMA)
+  if (!isSeeded(db)) seed(db, options)
+  const override = db.prepare(
+    'INSERT INTO system_config (system_name, system_value) VALUES (?, ?) ON CONFLICT (system_name) DO UPDATE SET system_value = excluded.system_value',
+  )
+  for (const [name, value] of Object.entries(options.configOverrides ?? {})) override.run(name, value)
+  return db
+}

@@ -1,0 +1,79 @@
+import { createMiddleware } from 'hono/factory'
+import type { AppEnv, Deps } from '../context'
+import { Code, fail, refuse } from './envelope'
+import { MEMBER_ACTIVE, type MemberRow } from './members'
+import { randomToken, sameText, sha256 } from './secrets'
+import { DAY, formatDateTime } from './time'
+
+export const TOKEN_LIFETIME_MS = 7 * DAY
+export const SIGNED_OUT_MSG = '登录已过期，请重新登录'
+
+export interface LoginReply {
+  access_token: string
+  expire_time: string
+}
+
+const schemeValue = (header: string | undefined, scheme: string) => {
+  const match = header?.match(/^(\S+)\s+(.+)$/)
+  return match && match[1].toLowerCase() === scheme ? match[2].trim() : undefined
+}
+
+export const bearerOf = (header: string | undefined) => schemeValue(header, 'bearer')
+
+export function authQueries(deps: Deps) {
+  const { db, now } = deps
+  const insert = db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  )
+  const lookup = db.prepare<[string], MemberRow & { expires_at: number }>(
+    `SELECT m.*, t.expires_at FROM tokens t JOIN members m ON m.user_id = t.user_id WHERE t.token_hash = ?`,
+  )
+  const purge = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?')
+
+  return {
+    issue(userId: number): LoginReply {
+      const token = randomToken()
+      const issuedAt = now()
+      const expiresAt = issuedAt + TOKEN_LIFETIME_MS
+      purge.run(userId, issuedAt)
+      insert.run(sha256(token), userId, issuedAt, expiresAt)
+      return { access_token: token, expire_time: formatDateTime(expiresAt) }
+    },
+    /** The signed-in member of an Authorization header, if its token is known, unexpired and theirs. */
+    memberOf(header: string | undefined): MemberRow | undefined {
+      const token = bearerOf(header)
+      if (!token) return undefined
+      const row = lookup.get(sha256(token))
+      if (!row || row.expires_at <= now() || row.status !== MEMBER_ACTIVE) return undefined
+      const { expires_at: _expires, ...member } = row
+      return member
+    },
+  }
+}
+
+/** Operations of a signed-in member; anything else gets code 200 and the app signs out. */
+export function requireMember(deps: Deps) {
+  const { memberOf } = authQueries(deps)
+  return createMiddleware<AppEnv>(async (c, next) => {
+    const member = memberOf(c.req.header('authorization'))
+    if (!member) throw fail(SIGNED_OUT_MSG, Code.signedOut)
+    c.set('member', member)
+    await next()
+  })
+}
+
+/**
+ * The sign-in operations take the app's Basic client credential, or any Bearer token: an app
+ * that still holds a stale token sends it instead, and that must not keep anyone from signing in.
+ */
+export function requireClient(deps: Deps) {
+  return createMiddleware<AppEnv>(async (c, next) => {
+    const header = c.req.header('authorization')
+    if (bearerOf(header)) return next()
+    const basic = schemeValue(header, 'basic')
+    if (basic && deps.clientCredential && sameText(decodeBase64(basic), deps.clientCredential)) return next()
+    return refuse(c, Code.clientAuth, '客户端认证失败')
+  })
+}
+
+const decodeBase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8')

@@ -1,0 +1,42 @@
+import { Hono } from 'hono'
+import type { AppEnv, Deps } from '../context'
+import { authQueries, SIGNED_OUT_MSG } from '../lib/auth'
+import { Code, fail, ok } from '../lib/envelope'
+import { memberQueries } from '../lib/members'
+import { mobileOf } from '../lib/rules'
+import { isSmsScene, smsCodes } from '../lib/sms-codes'
+
+export function smsRoutes(deps: Deps) {
+  const members = memberQueries(deps.db)
+  const { memberOf } = authQueries(deps)
+  const sms = smsCodes(deps)
+  const app = new Hono<AppEnv>()
+
+  app.get('/sendQunSms/:scene', (c) => {
+    const scene = c.req.param('scene')
+    if (!isSmsScene(scene)) throw fail('短信场景无效', Code.badRequest)
+    const phone = mobileOf(c.req.query('phone')?.trim() ?? '')
+    if (scene === 'login' && !members.activeByPhone(phone)) throw fail('该手机号未注册')
+    if (scene === 'register' && members.byPhone(phone)) throw fail('该手机号已注册')
+    // Verification and phone change belong to a signed-in member.
+    if ((scene === 'realName' || scene === 'editMobile') && !memberOf(c.req.header('authorization'))) {
+      throw fail(SIGNED_OUT_MSG, Code.signedOut)
+    }
+    sms.send(phone, scene)
+    return ok(c)
+  })
+
+  return app
+}
+
+/** Development only: the last code sent, for whoever stands in for the phone. */
+export function devSmsRoutes(deps: Deps) {
+  const app = new Hono()
+  app.get('/sms', (c) => {
+    const phone = c.req.query('phone') ?? ''
+    const scene = c.req.query('scene') ?? 'login'
+    const code = deps.outbox.latest(phone, scene)
+    return code ? c.json({ phone, scene, code }) : c.json({ msg: '没有发给该号码的验证码' }, 404)
+  })
+  return app
+}

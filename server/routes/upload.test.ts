@@ -1,0 +1,67 @@
+import { readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import type { Envelope } from '../lib/envelope'
+import { startServer } from '../test/harness'
+import { MAX_UPLOAD_BYTES } from './upload'
+
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+])
+
+async function upload(
+  server: ReturnType<typeof startServer>,
+  bytes: Uint8Array<ArrayBuffer>,
+  { folder = 'avatar', name = 'photo.png', token }: { folder?: string; name?: string; token?: string } = {},
+) {
+  onTestFinished(() => rmSync(server.uploadDir, { recursive: true, force: true }))
+  const form = new FormData()
+  form.set('folder', folder)
+  form.set('file', new File([bytes], name, { type: 'image/png' }))
+  const res = await server.request('/api/upload/uploadFile', {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: token } : {},
+  })
+  return (await res.json()) as Envelope<string>
+}
+
+describe('uploadFile', () => {
+  it('stores an image under a generated name and serves it back', async () => {
+    const server = startServer()
+    const reply = await upload(server, PNG, { name: '../../escape.png', token: await server.signIn() })
+    expect(reply.code).toBe(0)
+    expect(reply.data).toMatch(/^\/uploads\/avatar\/[0-9a-f]{32}\.png$/)
+    expect(readdirSync(join(server.uploadDir, 'avatar'))).toHaveLength(1)
+    const served = await server.request(reply.data ?? '')
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    [
+      'a text file named .png',
+      new TextEncoder().encode('not a picture'),
+      {},
+      '仅支持 PNG、JPEG、WEBP、GIF 格式的图片',
+    ],
+    [
+      'an SVG, which could carry script',
+      new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      { name: 'a.svg' },
+      '仅支持 PNG、JPEG、WEBP、GIF 格式的图片',
+    ],
+    ['an unknown folder', PNG, { folder: '../avatar' }, '上传目录无效'],
+    ['a file over 5 MB', new Uint8Array(MAX_UPLOAD_BYTES + 1).fill(0xff), {}, '图片不能超过5MB'],
+  ])('rejects %s', async (_case, bytes, options, msg) => {
+    const server = startServer()
+    const reply = await upload(server, bytes, { ...options, token: await server.signIn() })
+    expect(reply).toMatchObject({ msg })
+    expect(reply.code).not.toBe(0)
+  })
+
+  it('is for signed-in members only', async () => {
+    const server = startServer()
+    expect((await upload(server, PNG)).code).toBe(200)
+  })
+})

@@ -1,0 +1,73 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import type { AppEnv, Deps } from '../context'
+import { requireMember } from '../lib/auth'
+import { Code, fail, refuse, ok } from '../lib/envelope'
+import { formatDateTime } from '../lib/time'
+
+export const UPLOAD_FOLDERS = ['avatar', 'feedback'] as const
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const TOO_LARGE = '图片不能超过5MB'
+
+interface ImageKind {
+  ext: string
+  mime: string
+}
+
+/** The image kind of a file by its first bytes; the name and type the client gives prove nothing. */
+export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' }
+  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' }
+  if (starts([0x47, 0x49, 0x46, 0x38]) && (bytes[4] === 0x37 || bytes[4] === 0x39) && bytes[5] === 0x61) {
+    return { ext: 'gif', mime: 'image/gif' }
+  }
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+    return { ext: 'webp', mime: 'image/webp' }
+  return undefined
+}
+
+export function uploadRoutes(deps: Deps) {
+  const record = deps.db.prepare(
+    'INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  const app = new Hono<AppEnv>()
+
+  app.post(
+    '/uploadFile',
+    requireMember(deps),
+    // Room for the multipart framing around the largest accepted file.
+    bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => refuse(c, Code.failure, TOO_LARGE) }),
+    async (c) => {
+      let form: Record<string, string | File | (string | File)[]>
+      try {
+        form = await c.req.parseBody({ all: true })
+      } catch {
+        throw fail('请使用表单上传文件', Code.badRequest)
+      }
+      const folder = form.folder
+      if (typeof folder !== 'string' || !(UPLOAD_FOLDERS as readonly string[]).includes(folder)) {
+        throw fail('上传目录无效', Code.badRequest)
+      }
+      const file = form.file
+      if (!(file instanceof File) || file.size === 0) throw fail('请选择要上传的图片', Code.badRequest)
+      if (file.size > MAX_UPLOAD_BYTES) throw fail(TOO_LARGE)
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const kind = imageKindOf(bytes)
+      if (!kind) throw fail('仅支持 PNG、JPEG、WEBP、GIF 格式的图片')
+
+      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+      const dir = join(deps.uploadDir, folder)
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(join(dir, name), bytes, { flag: 'wx' })
+      const url = `/uploads/${folder}/${name}`
+      record.run(c.get('member').user_id, folder, url, kind.mime, bytes.length, formatDateTime(deps.now()))
+      return ok(c, url)
+    },
+  )
+
+  return app
+}

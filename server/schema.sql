@@ -1,0 +1,276 @@
+-- Money and every value kind (消费券, 兑换券, 积分, 种子) are kept in hundredths, as integers,
+-- so that balances move without rounding drift. Times the server compares are epoch
+-- milliseconds; times it only shows are local text "yyyy-MM-dd HH:mm:ss".
+
+CREATE TABLE IF NOT EXISTS members (
+  user_id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  nickname TEXT NOT NULL DEFAULT '',
+  head TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  pay_password_hash TEXT,
+  inviter_id INTEGER REFERENCES members (user_id),
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  free_integral INTEGER NOT NULL DEFAULT 0 CHECK (free_integral >= 0),
+  -- 1 active, 0 cancelled by the member
+  status INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS members_inviter ON members (inviter_id);
+
+-- Only a hash of each bearer token is kept, so a copy of the database signs nobody in.
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  sms_id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  scene TEXT NOT NULL CHECK (scene IN ('login', 'register', 'realName', 'editMobile')),
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_codes_phone_scene ON sms_codes (phone, scene, sent_at);
+
+CREATE TABLE IF NOT EXISTS merchants (
+  merchant_id INTEGER PRIMARY KEY,
+  merchant_name TEXT NOT NULL,
+  -- 1 run by the mall itself (自营), 2 a settled shop
+  merchant_type INTEGER NOT NULL DEFAULT 2,
+  head TEXT NOT NULL,
+  color TEXT NOT NULL,
+  rate REAL NOT NULL DEFAULT 5
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  category_id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES categories (category_id),
+  category_name TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  -- the drawing of the icon: a lucide glyph name and its colour
+  glyph TEXT NOT NULL,
+  color TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS categories_parent ON categories (parent_id, sort);
+
+CREATE TABLE IF NOT EXISTS goods (
+  goods_id INTEGER PRIMARY KEY,
+  merchant_id INTEGER NOT NULL REFERENCES merchants (merchant_id),
+  category_id INTEGER NOT NULL REFERENCES categories (category_id),
+  goods_name TEXT NOT NULL,
+  -- the few characters drawn on the goods' pictures
+  short_name TEXT NOT NULL,
+  glyph TEXT NOT NULL,
+  color TEXT NOT NULL,
+  main_pic TEXT NOT NULL,
+  goods_video TEXT NOT NULL DEFAULT '',
+  serve TEXT NOT NULL DEFAULT '',
+  -- first-payment share of an instalment purchase, 0 = no instalment
+  aging REAL NOT NULL DEFAULT 0,
+  details_html TEXT NOT NULL DEFAULT '',
+  default_sku_id INTEGER,
+  is_new INTEGER NOT NULL DEFAULT 0,
+  is_gift_area INTEGER NOT NULL DEFAULT 0,
+  sale_num INTEGER NOT NULL DEFAULT 0,
+  -- order of the home feed
+  feed_sort INTEGER NOT NULL DEFAULT 0,
+  -- 1 on sale, 0 taken off the shelves
+  status INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_category ON goods (category_id);
+CREATE INDEX IF NOT EXISTS goods_merchant ON goods (merchant_id);
+
+-- Carousel ('banner') and description ('detail') pictures, in order.
+CREATE TABLE IF NOT EXISTS goods_pictures (
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  kind TEXT NOT NULL CHECK (kind IN ('banner', 'detail')),
+  sort INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  PRIMARY KEY (goods_id, kind, sort)
+);
+
+CREATE TABLE IF NOT EXISTS spec_groups (
+  group_id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS spec_groups_goods ON spec_groups (goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS spec_values (
+  value_id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES spec_groups (group_id),
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS spec_values_group ON spec_values (group_id, sort);
+
+-- A SKU is cash only (integral 0), cash plus vouchers, or vouchers only (sale_price 0);
+-- flash-sale prices live with the flash-sale slots.
+CREATE TABLE IF NOT EXISTS skus (
+  sku_id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  -- the option value ids of the SKU in group order, joined by "_"
+  attribute_num TEXT NOT NULL,
+  sku_name TEXT NOT NULL,
+  sku_pic TEXT NOT NULL,
+  sku_code TEXT NOT NULL,
+  sale_price INTEGER NOT NULL CHECK (sale_price >= 0),
+  original_price INTEGER NOT NULL CHECK (original_price >= 0),
+  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  obtain_integral INTEGER NOT NULL DEFAULT 0,
+  incr_num INTEGER NOT NULL DEFAULT 1,
+  limit_num INTEGER NOT NULL DEFAULT 99,
+  inventory_num INTEGER NOT NULL DEFAULT 999,
+  UNIQUE (goods_id, attribute_num)
+);
+
+CREATE TABLE IF NOT EXISTS goods_gifts (
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  gift_sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  gift_num INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (goods_id, gift_sku_id)
+);
+
+CREATE TABLE IF NOT EXISTS goods_collects (
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, goods_id)
+);
+
+-- The daily flash-sale timetable: slots cover the whole day, each with its goods.
+CREATE TABLE IF NOT EXISTS flash_slots (
+  slot_id INTEGER PRIMARY KEY,
+  slot_name TEXT NOT NULL,
+  start_time TEXT NOT NULL UNIQUE,
+  end_time TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS flash_slot_goods (
+  slot_id INTEGER NOT NULL REFERENCES flash_slots (slot_id),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  kill_price INTEGER NOT NULL CHECK (kill_price > 0),
+  inventory_num INTEGER NOT NULL CHECK (inventory_num > 0),
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (slot_id, sku_id)
+);
+
+-- One activity per slot and calendar day, opened when that day is first asked about,
+-- with its own stock and sold count.
+CREATE TABLE IF NOT EXISTS flash_activities (
+  activity_id INTEGER PRIMARY KEY,
+  activity_date TEXT NOT NULL,
+  slot_id INTEGER NOT NULL REFERENCES flash_slots (slot_id),
+  UNIQUE (activity_date, slot_id)
+);
+
+CREATE TABLE IF NOT EXISTS flash_sales (
+  activity_id INTEGER NOT NULL REFERENCES flash_activities (activity_id),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  kill_price INTEGER NOT NULL,
+  inventory_num INTEGER NOT NULL,
+  kill_num INTEGER NOT NULL DEFAULT 0 CHECK (kill_num <= inventory_num),
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (activity_id, sku_id)
+);
+
+CREATE TABLE IF NOT EXISTS notices (
+  notice_id INTEGER PRIMARY KEY,
+  notice_title TEXT NOT NULL,
+  notice_pic TEXT NOT NULL,
+  notice_content TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  glyph TEXT NOT NULL DEFAULT 'megaphone',
+  color TEXT NOT NULL DEFAULT '#F54F4E'
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  banner_id INTEGER PRIMARY KEY,
+  banner_img TEXT NOT NULL,
+  jump_url TEXT NOT NULL DEFAULT '',
+  headline TEXT NOT NULL,
+  subline TEXT NOT NULL,
+  color TEXT NOT NULL,
+  glyph TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS service_centers (
+  center_id INTEGER PRIMARY KEY,
+  center_name TEXT NOT NULL,
+  user_id INTEGER REFERENCES members (user_id),
+  area TEXT NOT NULL,
+  address TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS coupons (
+  coupon_id INTEGER PRIMARY KEY,
+  merchant_id INTEGER NOT NULL REFERENCES merchants (merchant_id),
+  coupon_name TEXT NOT NULL,
+  -- 1 amount off (sub_money in hundredths), 2 discount (sub_money is the rate in hundredths)
+  coupon_type INTEGER NOT NULL CHECK (coupon_type IN (1, 2)),
+  sub_money INTEGER NOT NULL,
+  full_money INTEGER NOT NULL DEFAULT 0,
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS member_coupons (
+  member_coupon_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  coupon_id INTEGER NOT NULL REFERENCES coupons (coupon_id),
+  used_at TEXT
+);
+CREATE INDEX IF NOT EXISTS member_coupons_user ON member_coupons (user_id);
+
+CREATE TABLE IF NOT EXISTS system_config (
+  system_name TEXT PRIMARY KEY,
+  system_value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS real_names (
+  user_id INTEGER PRIMARY KEY REFERENCES members (user_id),
+  username TEXT NOT NULL,
+  card_no TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS bank_cards (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  bank_short TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  bank_type TEXT NOT NULL,
+  card_id TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, card_id)
+);
+
+CREATE TABLE IF NOT EXISTS plants (
+  user_id INTEGER PRIMARY KEY REFERENCES members (user_id),
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  planted_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS uploads (
+  upload_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  folder TEXT NOT NULL CHECK (folder IN ('avatar', 'feedback')),
+  url TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);

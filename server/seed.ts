@@ -1,0 +1,326 @@
+import type Database from 'better-sqlite3'
+import { luhnCheckDigit } from './outside/card-bin'
+import { hashPassword } from './lib/secrets'
+import { toHundredths } from './lib/money'
+import { hslToHex } from './pictures/svg'
+import {
+  BANNERS,
+  CATEGORIES,
+  FLASH_PRICE_SHARE,
+  FLASH_SLOTS,
+  FLASH_STOCK,
+  GOODS,
+  MERCHANTS,
+  NOTICES,
+  SERVE,
+  SERVICE_CENTERS,
+  TEMPLATES,
+  type GoodsSeed,
+} from './seed-data'
+
+export const DEMO_MEMBER = {
+  phone: '13800138000',
+  password: 'abc12345',
+  payPassword: '123456',
+  nickname: '澄珂会员',
+}
+
+export interface SeedOptions {
+  /** The planting area's access code; an operator value. */
+  plantAccessCode?: string
+}
+
+const SEEDED_AT = '2026-01-01 09:00:00'
+const DEFAULT_PLANT_ACCESS_CODE = '123456'
+// The app's own version, so that no update is offered until the operator raises it.
+const APP_VERSION = { code: '380', name: '3.8.0' }
+
+const round1 = (n: number) => Math.round(n * 10) / 10
+const cents = (yuan: number) => toHundredths(round1(yuan))
+
+/** An identity-card number with its ISO 7064 MOD 11-2 check character. */
+function identityNumber(body17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = [...body17].reduce((s, d, i) => s + Number(d) * weights[i], 0)
+  return body17 + '10X98765432'[sum % 11]
+}
+
+export function isSeeded(db: Database.Database): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM members LIMIT 1').get())
+}
+
+export function seed(db: Database.Database, options: SeedOptions = {}): void {
+  db.transaction(() => {
+    seedShop(db)
+    seedContent(db)
+    seedConfig(db, options)
+    seedMembers(db)
+  })()
+}
+
+function seedShop(db: Database.Database) {
+  const merchant = db.prepare(
+    'INSERT INTO merchants (merchant_id, merchant_name, merchant_type, head, color, rate) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  MERCHANTS.forEach((m, i) =>
+    merchant.run(i + 1, m.name, m.type, `/assets/merchant/${i + 1}.svg`, m.color, m.rate),
+  )
+
+  const category = db.prepare(
+    'INSERT INTO categories (category_id, parent_id, category_name, icon, glyph, color, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const childIds = new Map<string, { id: number; glyph: string; hue: number }>()
+  let nextCategory = 1
+  CATEGORIES.forEach((tab, t) => {
+    const tabId = nextCategory++
+    category.run(tabId, null, tab.name, `/assets/category/${tabId}.svg`, tab.glyph, tab.color, t)
+    tab.children.forEach((child, s) => {
+      const id = nextCategory++
+      category.run(id, tabId, child.name, `/assets/category/${id}.svg`, child.glyph, tab.color, s)
+      childIds.set(child.key, { id, glyph: child.glyph, hue: (t * 53 + s * 17) % 360 })
+    })
+  })
+
+  const goods = db.prepare(
+    `INSERT INTO goods (goods_id, merchant_id, category_id, goods_name, short_name, glyph, color, main_pic, serve,
+       aging, details_html, is_new, is_gift_area, sale_num, feed_sort, created_at)
+     VALUES (@id, @merchant, @category, @name, @short, @glyph, @color, @mainPic, @serve,
+       @aging, @details, @isNew, @isGift, @saleNum, @feedSort, @createdAt)`,
+  )
+  const picture = db.prepare('INSERT INTO goods_pictures (goods_id, kind, sort, url) VALUES (?, ?, ?, ?)')
+  const setDefault = db.prepare('UPDATE goods SET default_sku_id = ? WHERE goods_id = ?')
+  const defaultSkuByShort = new Map<string, number>()
+  const skuIdsByGoods = new Map<number, number[]>()
+  const state = { group: 1, value: 1, sku: 1 }
+
+  GOODS.forEach((g, i) => {
+    const id = i + 1
+    const child = childIds.get(g.c)
+    if (!child) throw new Error(`unknown sub-category ${g.c}`)
+    goods.run({
+      id,
+      merchant: g.m,
+      category: child.id,
+      name: g.name,
+      short: g.short,
+      glyph: child.glyph,
+      color: hslToHex((child.hue + i * 29) % 360, 0.6, 0.52),
+      mainPic: `/assets/goods/${id}.svg`,
+      serve: SERVE,
+      aging: g.aging ?? 0,
+      details: detailsHtml(id, g),
+      isNew: g.isNew ? 1 : 0,
+      isGift: g.gift ? 1 : 0,
+      saleNum: 50 + ((id * 7919) % 4000),
+      // 37 and 101 are coprime, so this shuffles the goods of the home feed without ties.
+      feedSort: (id * 37) % 101,
+      createdAt: g.isNew ? '2026-03-15 10:00:00' : SEEDED_AT,
+    })
+    picture.run(id, 'banner', 0, `/assets/goods/${id}.svg`)
+    picture.run(id, 'banner', 1, `/assets/goods/${id}-1.svg`)
+    picture.run(id, 'banner', 2, `/assets/goods/${id}-2.svg`)
+    picture.run(id, 'detail', 0, `/assets/goods/${id}-detail-1.svg`)
+    picture.run(id, 'detail', 1, `/assets/goods/${id}-detail-2.svg`)
+
+    const skuIds = seedSkus(db, id, g, state)
+    const first = skuIds[g.firstSku ?? 0] ?? skuIds[0]
+    setDefault.run(first, id)
+    defaultSkuByShort.set(g.short, first)
+    skuIdsByGoods.set(id, skuIds)
+  })
+
+  const gift = db.prepare('INSERT INTO goods_gifts (goods_id, gift_sku_id, gift_num) VALUES (?, ?, ?)')
+  GOODS.forEach((g, i) => {
+    if (!g.gift) return
+    const giftSku = defaultSkuByShort.get(g.gift)
+    if (!giftSku) throw new Error(`unknown gift ${g.gift}`)
+    gift.run(i + 1, giftSku, 1)
+  })
+
+  const slot = db.prepare(
+    'INSERT INTO flash_slots (slot_id, slot_name, start_time, end_time) VALUES (?, ?, ?, ?)',
+  )
+  FLASH_SLOTS.forEach((s, i) => slot.run(i + 1, s.name, s.start, s.end))
+  const slotGoods = db.prepare(
+    'INSERT INTO flash_slot_goods (slot_id, sku_id, kill_price, inventory_num, sort) VALUES (?, ?, ?, ?, ?)',
+  )
+  GOODS.forEach((g, i) => {
+    if (!g.flash) return
+    const sku = skuIdsByGoods.get(i + 1)?.[0]
+    if (sku) slotGoods.run(g.flash, sku, cents(g.price * FLASH_PRICE_SHARE), FLASH_STOCK, i)
+  })
+
+  const coupon = db.prepare(
+    `INSERT INTO coupons (coupon_id, merchant_id, coupon_name, coupon_type, sub_money, full_money, start_time, end_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  MERCHANTS.forEach((_m, i) => {
+    const merchantId = i + 1
+    coupon.run(merchantId * 2 - 1, merchantId, '满100减10', 1, 1000, 10000, SEEDED_AT, '2030-12-31 23:59:59')
+    coupon.run(merchantId * 2, merchantId, '全场9折', 2, 90, 0, SEEDED_AT, '2030-12-31 23:59:59')
+  })
+}
+
+/** Every combination of the template's options, but one, so that a missing combination exists. */
+function seedSkus(
+  db: Database.Database,
+  goodsId: number,
+  g: GoodsSeed,
+  state: { group: number; value: number; sku: number },
+) {
+  const group = db.prepare('INSERT INTO spec_groups (group_id, goods_id, name, sort) VALUES (?, ?, ?, ?)')
+  const value = db.prepare('INSERT INTO spec_values (value_id, group_id, name, sort) VALUES (?, ?, ?, ?)')
+  const sku = db.prepare(
+    `INSERT INTO skus (sku_id, goods_id, attribute_num, sku_name, sku_pic, sku_code, sale_price, original_price,
+       integral, obtain_integral, incr_num, limit_num, inventory_num)
+     VALUES (@id, @goodsId, @attributeNum, @name, @pic, @code, @sale, @original, @integral, @obtain, @incr, @limit, @stock)`,
+  )
+
+  const groups = TEMPLATES[g.spec].map(([name, options], gi) => {
+    const groupId = state.group++
+    group.run(groupId, goodsId, name, gi)
+    return options.map(([optionName, factor], oi) => {
+      const valueId = state.value++
+      value.run(valueId, groupId, optionName, oi)
+      return { valueId, optionName, factor }
+    })
+  })
+
+  type Option = (typeof groups)[number][number]
+  let combos: Option[][] = [[]]
+  for (const options of groups) combos = combos.flatMap((combo) => options.map((o) => [...combo, o]))
+  if (groups.length === 2) {
+    const [first, second] = groups
+    const skipped = [first[first.length - 1], second[0]]
+    combos = combos.filter((combo) => !(combo[0] === skipped[0] && combo[1] === skipped[1]))
+  }
+
+  return combos.map((combo, index) => {
+    const id = state.sku++
+    const factor = combo.reduce((f, o) => f * o.factor, 1)
+    const sale = cents(g.price * factor)
+    sku.run({
+      id,
+      goodsId,
+      attributeNum: combo.map((o) => o.valueId).join('_'),
+      name: combo.map((o) => o.optionName).join(', '),
+      pic: `/assets/sku/${id}.svg`,
+      code: `CK${String(goodsId).padStart(4, '0')}${String(index + 1).padStart(2, '0')}`,
+      sale,
+      original: cents(g.list * factor),
+      integral: cents((g.vouchers ?? 0) * factor),
+      // Every third goods sold for money grants points: one per ten yuan.
+      obtain: goodsId % 3 === 0 && sale > 0 ? Math.floor(sale / 1000) * 100 : 0,
+      incr: g.incr ?? 1,
+      limit: g.flash ? 2 : 99,
+      stock: 500 + ((id * 31) % 500),
+    })
+    return id
+  })
+}
+
+function detailsHtml(id: number, g: GoodsSeed): string {
+  return (
+    `<p>${g.name}</p>` +
+    `<p>精选品质好物，澄珂优选严格把关，支持七天无理由退换。</p>` +
+    `<img src="/assets/goods/${id}-detail-1.svg" alt="${g.short}">` +
+    `<p>下单后 48 小时内发货，破损包赔，售后无忧。</p>` +
+    `<img src="/assets/goods/${id}-detail-2.svg" alt="${g.short}">`
+  )
+}
+
+function seedContent(db: Database.Database) {
+  const banner = db.prepare(
+    `INSERT INTO banners (banner_id, banner_img, jump_url, headline, subline, color, glyph, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  BANNERS.forEach((b, i) =>
+    banner.run(i + 1, `/assets/banner/${i + 1}.svg`, b.jumpUrl, b.headline, b.subline, b.color, b.glyph, i),
+  )
+
+  const notice = db.prepare(
+    `INSERT INTO notices (notice_id, notice_title, notice_pic, notice_content, create_time, glyph, color)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  NOTICES.forEach((n, i) =>
+    notice.run(i + 1, n.title, `/assets/notice/${i + 1}.svg`, n.content, n.time, n.glyph, n.color),
+  )
+
+  const center = db.prepare(
+    'INSERT INTO service_centers (center_id, center_name, area, address, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  SERVICE_CENTERS.forEach((s, i) => center.run(i + 1, s.name, s.area, s.address, SEEDED_AT))
+}
+
+function seedConfig(db: Database.Database, options: SeedOptions) {
+  const config = db.prepare('INSERT INTO system_config (system_name, system_value) VALUES (?, ?)')
+  config.run('APP_IS_SHOW_AD', 'true')
+  config.run('INTEGRAL-TRAN-BALANCE', '0.9')
+  config.run('OEL_YRLMC_GRZGD_IOR', options.plantAccessCode ?? DEFAULT_PLANT_ACCESS_CODE)
+  config.run('APP_VERSION_CODE', APP_VERSION.code)
+  config.run('APP_VERSION_NAME', APP_VERSION.name)
+  config.run('APP_DOWNLOAD_URL', '')
+  config.run('APP_VERSION_NOTE', '')
+}
+
+function seedMembers(db: Database.Database) {
+  const member = db.prepare(
+    `INSERT INTO members (user_id, phone, nickname, password_hash, pay_password_hash, inviter_id, balance, integral,
+       free_integral, created_at)
+     VALUES (@id, @phone, @nickname, @password, @payPassword, @inviter, @balance, @integral, @freeIntegral, @createdAt)`,
+  )
+  const none = {
+    password: null,
+    payPassword: null,
+    balance: 0,
+    integral: 0,
+    freeIntegral: 0,
+    createdAt: SEEDED_AT,
+  }
+  member.run({
+    ...none,
+    id: 1,
+    phone: DEMO_MEMBER.phone,
+    nickname: DEMO_MEMBER.nickname,
+    password: hashPassword(DEMO_MEMBER.password),
+    payPassword: hashPassword(DEMO_MEMBER.payPassword),
+    inviter: null,
+    balance: toHundredths(2000),
+    integral: toHundredths(520),
+    freeIntegral: toHundredths(1288),
+  })
+  // The demo member's team: three invited directly, one of them with an invitee of their own.
+  member.run({ ...none, id: 2, phone: '13900139001', nickname: '小澄', inviter: 1 })
+  member.run({ ...none, id: 3, phone: '13900139002', nickname: '', inviter: 1 })
+  member.run({
+    ...none,
+    id: 4,
+    phone: '13900139003',
+    nickname: '珂珂',
+    inviter: 1,
+    balance: toHundredths(88),
+  })
+  member.run({ ...none, id: 5, phone: '13900139004', nickname: '', inviter: 2 })
+
+  db.prepare('INSERT INTO real_names (user_id, username, card_no, created_at) VALUES (?, ?, ?, ?)').run(
+    1,
+    '林晓澄',
+    identityNumber('11010519900307123'),
+    SEEDED_AT,
+  )
+  const cardBody = '622202020011223344'
+  db.prepare(
+    `INSERT INTO bank_cards (user_id, bank_short, bank_name, bank_type, card_id, phone, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(1, 'ICBC', '中国工商银行', 'DC', cardBody + luhnCheckDigit(cardBody), DEMO_MEMBER.phone, SEEDED_AT)
+  db.prepare('INSERT INTO plants (user_id, balance, planted_at) VALUES (?, ?, ?)').run(
+    1,
+    toHundredths(1000),
+    SEEDED_AT,
+  )
+
+  const coupon = db.prepare('INSERT INTO member_coupons (user_id, coupon_id) VALUES (?, ?)')
+  for (const { coupon_id } of db.prepare<[], { coupon_id: number }>('SELECT coupon_id FROM coupons').all()) {
+    coupon.run(1, coupon_id)
+  }
+}
