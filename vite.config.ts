@@ -3,20 +3,30 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './build/rpx'
 import { vantStyles } from './build/vant-styles'
+import { staticImages } from './build/static-images'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
-const proxied = ['/api', '/agreement', '/uploads', '/validateAndCacheCardInfo.json', '/v3', '/combo.png', '/dev']
+const proxied = [
+  '/api',
+  '/agreement',
+  '/uploads',
+  '/assets',
+  '/validateAndCacheCardInfo.json',
+  '/v3',
+  '/combo.png',
+  '/dev',
+]
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), staticImages()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, `http://127.0.0.1:${serverPort}`])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     projects: [
       {
@@ -26,6 +36,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
+          // Vant's modules import their CSS; let Vite handle them instead of Node
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

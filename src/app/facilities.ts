@@ -1,7 +1,9 @@
 // The page facilities every screen and widget uses. toPage/onBack are wired to the navigation stack
 // by the shell at boot (see connectNavigator).
 import { platform } from '@/platform/current'
+import type { ChannelHandlers, EventChannel } from './channel'
 export { fprice } from '@/common/utils/price'
+export type { EventChannel } from './channel'
 
 export const NavigationMode = { Push: 1, Replace: 2, SwitchTab: 3, Relaunch: 4 } as const
 export type NavigationMode = (typeof NavigationMode)[keyof typeof NavigationMode]
@@ -9,6 +11,10 @@ export type NavigationMode = (typeof NavigationMode)[keyof typeof NavigationMode
 export interface Navigator {
   toPage(url: string, mode?: number): void
   back(delta?: number): void
+  /** like toPage, and gives back the channel of the opened screen */
+  open?(url: string, mode?: number, events?: ChannelHandlers): EventChannel | undefined
+  /** how many screens are on the stack */
+  depth?(): number
 }
 
 let navigator: Navigator | undefined
@@ -22,9 +28,38 @@ export function toPage(url: string, mode?: number): void {
   navigator?.toPage(url, mode)
 }
 
-/** The back arrow of screens that draw their own top area. */
+export interface OpenOptions {
+  mode?: number
+  /** listeners for what the opened screen emits through `useEventChannel()` */
+  events?: ChannelHandlers
+}
+
+/**
+ * toPage with a per-navigation channel:
+ *   openPage('/pages/mine/address/edit', { events: { editAddressEvent(addr) { ... } } })
+ * The opened screen calls `useEventChannel().emit('editAddressEvent', addr)`. The returned channel
+ * (undefined when nothing opened) lets the opener emit to listeners the opened screen set with `on`.
+ */
+export function openPage(url: string, options: OpenOptions = {}): EventChannel | undefined {
+  if (navigator?.open) return navigator.open(url, options.mode, options.events)
+  navigator?.toPage(url, options.mode)
+  return undefined
+}
+
+/** Whether there is a screen below the current one. */
+export function canGoBack(): boolean {
+  return (navigator?.depth?.() ?? 0) > 1
+}
+
+/**
+ * The back arrow of screens that draw their own top area. On the only screen there is nothing to
+ * return to, so it goes to the home tab instead.
+ */
 export function onBack(): void {
-  navigator?.back(1)
+  if (!navigator) return
+  if (navigator.depth && navigator.depth() <= 1)
+    navigator.toPage('/pages/index/index', NavigationMode.SwitchTab)
+  else navigator.back(1)
 }
 
 /** The app's picture folder, with a trailing slash. */
