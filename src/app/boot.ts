@@ -1,5 +1,6 @@
 // Start-up: platform, consent, the first screen, and the order screens fetched ahead.
 import { createApp, watchEffect } from 'vue'
+import { ApiError } from '@/api/request'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { askConsent, needsConsent } from './consent'
@@ -25,6 +26,10 @@ export function prefetchOrderScreens(): void {
 }
 
 export async function startApp(el: Element): Promise<void> {
+  // a failed request has already shown its toast; screens attach work to success only
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof ApiError) e.preventDefault()
+  })
   await initPlatform()
   devLog('App Launch')
   if (needsConsent()) await askConsent()

@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+function envValue(name: string): string {
+  if (process.env[name]) return process.env[name]!
+  const line = readFileSync('.env', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${name}=`))
+  return line ? line.slice(name.length + 1).trim() : ''
+}
+
+const basic = () =>
+  `Basic ${Buffer.from(`${envValue('VITE_CLIENT_ID')}:${envValue('VITE_CLIENT_SECRET')}`).toString('base64')}`
+
+/** Signs in through the server directly and returns the bearer token. */
+export async function apiPasswordLogin(request: APIRequestContext, account: string, password: string): Promise<string> {
+  const res = await request.post('/api/login/passwordLogin', {
+    headers: { Authorization: basic() },
+    data: { account, password },
+  })
+  const body = (await res.json()) as { code: number; msg: string; data?: { access_token: string } }
+  if (body.code !== 0 || !body.data) throw new Error(`sign-in refused: ${body.msg}`)
+  return body.data.access_token
+}
+
+/** Makes the app start with this token stored, as after an earlier sign-in. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e-token-set')) {
+      localStorage.setItem('ckyx:velmora-token', JSON.stringify(value))
+      sessionStorage.setItem('e2e-token-set', '1')
+    }
+  }, token)
+}

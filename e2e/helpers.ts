@@ -1,0 +1,38 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const DEMO = { phone: '13800138000', password: 'abc12345', payPassword: '123456' }
+
+let phoneSeq = 0
+/** A mobile number nobody has registered in this run (the database is fresh for every run). */
+export function freshPhone(): string {
+  phoneSeq += 1
+  const tail = String((Date.now() + phoneSeq * 7919) % 100000000).padStart(8, '0')
+  return `139${tail}`
+}
+
+/** Opens a route as a deep link, the way a reload or the invitation link does. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/vm-h5/#/${route.replace(/^\//, '')}`)
+}
+
+/** The latest SMS code the server sent to `phone`, read from its development-only endpoint. */
+export async function readSmsCode(request: APIRequestContext, phone: string, scene: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/dev/sms?phone=${phone}&scene=${scene}`)
+      if (!res.ok()) return ''
+      const body = (await res.json()) as { data?: { code?: string } }
+      code = body.data?.code ?? ''
+      return code
+    })
+    .toMatch(/^\d{4}$/)
+  return code
+}
+
+/** The visible screen: every live screen stays mounted, only the top one is shown. */
+export const activePage = (page: Page) => page.locator('[data-active-page]')
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(activePage(page)).toHaveAttribute('data-route', route)
+}
