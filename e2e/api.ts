@@ -13,7 +13,11 @@ const basic = () =>
   `Basic ${Buffer.from(`${envValue('VITE_CLIENT_ID')}:${envValue('VITE_CLIENT_SECRET')}`).toString('base64')}`
 
 /** Signs in through the server directly and returns the bearer token. */
-export async function apiPasswordLogin(request: APIRequestContext, account: string, password: string): Promise<string> {
+export async function apiPasswordLogin(
+  request: APIRequestContext,
+  account: string,
+  password: string,
+): Promise<string> {
   const res = await request.post('/api/login/passwordLogin', {
     headers: { Authorization: basic() },
     data: { account, password },

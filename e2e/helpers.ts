@@ -22,8 +22,8 @@ export async function readSmsCode(request: APIRequestContext, phone: string, sce
     .poll(async () => {
       const res = await request.get(`/dev/sms?phone=${phone}&scene=${scene}`)
       if (!res.ok()) return ''
-      const body = (await res.json()) as { data?: { code?: string } }
-      code = body.data?.code ?? ''
+      const body = (await res.json()) as { code?: string }
+      code = body.code ?? ''
       return code
     })
     .toMatch(/^\d{4}$/)
@@ -35,4 +35,18 @@ export const activePage = (page: Page) => page.locator('[data-active-page]')
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(activePage(page)).toHaveAttribute('data-route', route)
+}
+
+/** Opens the home screen and closes the one-time planting popup that greets a new installation. */
+export async function openHome(page: Page): Promise<void> {
+  await openRoute(page, 'pages/index/index')
+  await expectRoute(page, 'pages/index/index')
+  await closePlantPopup(page)
+}
+
+export async function closePlantPopup(page: Page): Promise<void> {
+  const close = page.getByAltText('关闭')
+  await expect(close).toBeVisible()
+  await close.click()
+  await expect(close).toBeHidden()
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../src/app/routes'
 import { apiPasswordLogin, storeToken } from './api'
-import { DEMO, activePage, expectRoute, openRoute } from './helpers'
+import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
 
 test('every screen of the registry opens with its title', async ({ page, request }) => {
   await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
@@ -14,8 +14,10 @@ test('every screen of the registry opens with its title', async ({ page, request
   }
 })
 
-test('the tab bar switches tabs without stacking copies, and back returns to the opener', async ({ page }) => {
-  await openRoute(page, 'pages/index/index')
+test('the tab bar switches tabs without stacking copies, and back returns to the opener', async ({
+  page,
+}) => {
+  await openHome(page)
   const tabbar = activePage(page).locator('.tabbar')
   await expect(tabbar).toBeVisible()
 

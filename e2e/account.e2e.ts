@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import {
+  DEMO,
+  activePage,
+  closePlantPopup,
+  expectRoute,
+  freshPhone,
+  openHome,
+  openRoute,
+  readSmsCode,
+} from './helpers'
+
+async function fill(page: Page, placeholder: string, value: string) {
+  await activePage(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
+}
+
+async function agree(page: Page) {
+  await activePage(page).getByText('阅读并同意').click()
+}
+
+async function tap(page: Page, text: string) {
+  await activePage(page).getByRole('button', { name: text, exact: true }).click()
+}
+
+test('a new member registers with an invitation code, signs in by SMS code and scrolls the feed', async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone()
+  await page.goto(`/vm-h5/#/pages/account/register?code=${DEMO.phone}`)
+  await expect(activePage(page).getByPlaceholder('选填')).toHaveValue(DEMO.phone)
+
+  await fill(page, '请输入手机号', phone)
+  await activePage(page).getByText('获取验证码').click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await fill(page, '请输入验证码', await readSmsCode(request, phone, 'register'))
+  await fill(page, '请输入密码', 'spring2026')
+  await fill(page, '请输入确认密码', 'spring2026')
+  await agree(page)
+  await tap(page, '注册')
+  await expect(page.getByText('注册成功')).toBeVisible()
+  await expectRoute(page, 'pages/account/login-smscode')
+
+  await fill(page, '请输入手机号', phone)
+  await activePage(page).getByText('获取验证码').click()
+  await fill(page, '请输入验证码', await readSmsCode(request, phone, 'login'))
+  await agree(page)
+  await tap(page, '立即登录')
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+  await closePlantPopup(page)
+
+  // the feed pages on as the member scrolls past its first 20 goods
+  const cards = activePage(page).locator('.goods-item')
+  await expect(cards).toHaveCount(20)
+  await expect
+    .poll(async () => {
+      await activePage(page)
+        .locator('.page-scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return cards.count()
+    })
+    .toBeGreaterThan(20)
+})
+
+test('the demo member signs in with a password', async ({ page }) => {
+  await openRoute(page, 'pages/account/login-withpwd')
+  await fill(page, '请输入手机号', DEMO.phone)
+  await fill(page, '请输入密码', 'wrong-password1')
+  await agree(page)
+  await tap(page, '立即登录')
+  await expect(page.getByText('账号或密码错误')).toBeVisible()
+  await expectRoute(page, 'pages/account/login-withpwd')
+
+  await fill(page, '请输入密码', DEMO.password)
+  await tap(page, '立即登录')
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('section.page')).toHaveCount(1)
+})
+
+test('a screen that needs the member relaunches on the SMS-code login with the server message', async ({
+  page,
+}) => {
+  await openHome(page)
+  await expect(activePage(page).locator('.goods-item').first()).toBeVisible()
+
+  // a token the server no longer accepts, kept from an earlier sign-in
+  await page.evaluate(() => localStorage.setItem('ckyx:velmora-token', JSON.stringify('expired-token')))
+  await page.reload()
+  await expectRoute(page, 'pages/index/index')
+  await activePage(page).locator('.tabbar').getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/account/login-smscode')
+  await expect(page.getByText('登录已过期，请重新登录').first()).toBeVisible()
+  await expect(page.locator('section.page')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('ckyx:velmora-token'))).toBeNull()
+})
