@@ -13,9 +13,11 @@ import { cardBinRoutes } from './outside/card-bin'
 import { regeoRoutes } from './outside/regeo'
 import { pictureRoutes } from './pictures/routes'
 import { bannerRoutes } from './routes/banner'
+import { centerRoutes } from './routes/center'
 import { goodsRoutes } from './routes/goods'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
+import { orderRoutes } from './routes/order'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload'
@@ -77,6 +79,8 @@ export function createApp(options: AppOptions) {
     ['goods', goodsRoutes(deps)],
     ['system', systemRoutes(deps)],
     ['upload', uploadRoutes(deps)],
+    ['orderInfo', orderRoutes(deps)],
+    ['center', centerRoutes(deps)],
   ]
   for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))

@@ -215,6 +215,23 @@ CREATE TABLE IF NOT EXISTS service_centers (
   created_at TEXT NOT NULL
 );
 
+-- One order per merchant of a submitted purchase; total_no groups the orders paid together.
+CREATE TABLE IF NOT EXISTS orders (
+  order_no TEXT PRIMARY KEY,
+  total_no TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  merchant_id INTEGER NOT NULL REFERENCES merchants (merchant_id),
+  center_id INTEGER REFERENCES service_centers (center_id),
+  -- -1 cancelled, 1 waiting for payment, 2 for shipment, 3 for receipt, 4 completed, 5 after-sale
+  status INTEGER NOT NULL CHECK (status IN (-1, 1, 2, 3, 4, 5)),
+  price INTEGER NOT NULL DEFAULT 0,
+  integral INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT '',
+  commented INTEGER NOT NULL DEFAULT 0 CHECK (commented IN (0, 1)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user_status ON orders (user_id, status);
+
 CREATE TABLE IF NOT EXISTS coupons (
   coupon_id INTEGER PRIMARY KEY,
   merchant_id INTEGER NOT NULL REFERENCES merchants (merchant_id),

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import { badgeOf, isTaskShown, serviceEntries } from './mine-entries'
+import { memberName, readCenterId, readMember } from './mine-replies'
+
+describe('show rules', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['', false],
+    [undefined, false],
+    [true, false],
+  ])('daily tasks for systemValue %j: %s', (value, shown) => {
+    expect(isTaskShown(value)).toBe(shown)
+  })
+
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [undefined, undefined],
+    [null, undefined],
+    [120, '120'],
+    ['3', '3'],
+    ['0', undefined],
+    [-2, undefined],
+    ['many', undefined],
+  ])('counter %j shows badge %j', (counter, badge) => {
+    expect(badgeOf(counter)).toBe(badge)
+  })
+
+  it('lists the services in order, the two optional ones only when their facts say so', () => {
+    const texts = (facts: Parameters<typeof serviceEntries>[0]) => serviceEntries(facts).map((e) => e.text)
+    expect(texts({ showTask: false })).toEqual([
+      '我的服务',
+      '发票管理',
+      '收货地址',
+      '问题反馈',
+      '工资补贴',
+      '自营专区',
+    ])
+    const all = serviceEntries({ showTask: true, centerId: 7, userId: 1001 })
+    expect(all.map((e) => e.text)).toEqual([
+      '我的服务',
+      '每日任务',
+      '发票管理',
+      '收货地址',
+      '问题反馈',
+      '工资补贴',
+      '服务中心',
+      '自营专区',
+    ])
+    expect(all[1].url).toBe('/pages/mine/task/task?userId=1001')
+    expect(all[6].url).toBe('/pages/mine/serve-center/serve-center?centerId=7')
+  })
+})
+
+describe('member replies', () => {
+  it.each([
+    [{}, '澄珂_'],
+    [{ userId: 1001 }, '澄珂_1001'],
+    [{ userId: 1001, nickname: '' }, '澄珂_1001'],
+    [{ userId: 1001, nickname: '小澄' }, '小澄'],
+  ])('names %j as %s', (member, name) => {
+    expect(memberName(member)).toBe(name)
+  })
+
+  it('drops fields of the wrong kind and refuses what is no record', () => {
+    expect(readMember({ userId: '42', nickname: 7, head: null, balance: '12.5', integral: {} })).toEqual({
+      userId: 42,
+      nickname: undefined,
+      head: undefined,
+      balance: '12.5',
+      integral: undefined,
+    })
+    expect(readMember('<html>')).toBeUndefined()
+    expect(readMember([])).toBeUndefined()
+  })
+
+  it.each([
+    [{ id: 3, centerName: '东城' }, 3],
+    [null, undefined],
+    [{ centerName: '无编号' }, undefined],
+    ['center', undefined],
+  ])('center reply %j gives id %j', (reply, id) => {
+    expect(readCenterId(reply)).toBe(id)
+  })
+})
