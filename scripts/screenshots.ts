@@ -1,0 +1,45 @@
+// Screenshots of screens at a phone viewport, for looking at what was built:
+//   npx tsx scripts/screenshots.ts [route ...]   (against a running server; BASE_URL, OUT_DIR, TOKEN)
+import { chromium } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+
+const base = process.env.BASE_URL ?? 'http://127.0.0.1:8080'
+const out = process.env.OUT_DIR ?? '.data/shots'
+const routes = process.argv.slice(2)
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+
+mkdirSync(out, { recursive: true })
+const browser = await chromium.launch({ executablePath })
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+})
+const token = process.env.TOKEN
+await context.addInitScript(
+  ([t, skipPopup]) => {
+    if (t) localStorage.setItem('ckyx:velmora-token', JSON.stringify(t))
+    if (skipPopup) localStorage.setItem('ckyx:vm-plant-show', '1')
+  },
+  [token ?? '', process.env.KEEP_POPUP ? '' : '1'],
+)
+for (const spec of routes) {
+  // "route@scroll" takes a second picture scrolled by that many pixels
+  const [route, scroll] = spec.split('@')
+  const page = await context.newPage()
+  await page.goto(`${base}/vm-h5/#/${route}`)
+  await page.waitForTimeout(1500)
+  const name = route.replace(/[/?=&]/g, '_')
+  await page.screenshot({ path: `${out}/${name}.png` })
+  if (scroll) {
+    await page.locator('[data-active-page] .page-scroll').evaluate((el, y) => el.scrollTo(0, y), Number(scroll))
+    await page.waitForTimeout(1200)
+    await page.screenshot({ path: `${out}/${name}_scrolled.png` })
+  }
+  await page.close()
+}
+await browser.close()
+console.log(`screenshots in ${out}`)
