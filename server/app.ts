@@ -6,6 +6,7 @@ import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, Deps } from './context'
 import { ApiError, Code, refuse } from './lib/envelope'
+import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
 import type { Clock } from './lib/time'
 import { bankLogoRoutes } from './outside/bank-logo'
@@ -38,6 +39,8 @@ export interface AppOptions {
   clientCredential?: string
   log?: (line: string) => void
   logRequests?: boolean
+  /** the server's address as the phone shells reach it; pictures are sent as absolute addresses under it */
+  publicUrl?: string
 }
 
 export function createApp(options: AppOptions) {
@@ -69,6 +72,7 @@ export function createApp(options: AppOptions) {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   const areas: [string, Hono<AppEnv>][] = [
     ['login', loginRoutes(deps)],

@@ -14,6 +14,7 @@ export const MORNING = new Date(2026, 2, 18, 10, 0, 0).getTime()
 export interface HarnessOptions {
   dev?: boolean
   distDir?: string
+  publicUrl?: string
 }
 
 /** A fresh in-memory server with a clock the test moves by hand. */
@@ -27,6 +28,7 @@ export function startServer(options: HarnessOptions = {}) {
     db,
     dev: options.dev ?? true,
     distDir: options.distDir,
+    publicUrl: options.publicUrl ?? '',
     uploadDir,
     now: () => clock.now,
     clientCredential: CLIENT_CREDENTIAL,
