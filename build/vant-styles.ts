@@ -34,7 +34,10 @@ export function vantStyles(): Plugin {
       const folders = new Set<string>()
       for (const match of code.matchAll(importRe)) {
         for (const part of match[1].split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
+          const name = part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, '')
           const folder = name && !part.trim().startsWith('type ') ? styleFolder(name) : undefined
           if (folder) folders.add(folder)
         }

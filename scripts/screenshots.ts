@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs'
 const base = process.env.BASE_URL ?? 'http://127.0.0.1:8080'
 const out = process.env.OUT_DIR ?? '.data/shots'
 const routes = process.argv.slice(2)
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
 
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath })
@@ -35,7 +36,9 @@ for (const spec of routes) {
   const name = route.replace(/[/?=&]/g, '_')
   await page.screenshot({ path: `${out}/${name}.png` })
   if (scroll) {
-    await page.locator('[data-active-page] .page-scroll').evaluate((el, y) => el.scrollTo(0, y), Number(scroll))
+    await page
+      .locator('[data-active-page] .page-scroll')
+      .evaluate((el, y) => el.scrollTo(0, y), Number(scroll))
     await page.waitForTimeout(1200)
     await page.screenshot({ path: `${out}/${name}_scrolled.png` })
   }

@@ -1,7 +1,16 @@
-import type { ConfirmOptions, HttpRequest, HttpResponse, KeyValueStorage, Platform, UploadRequest } from '@/platform/types'
+import type {
+  ConfirmOptions,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStorage,
+  Platform,
+  UploadRequest,
+} from '@/platform/types'
 import { installPlatform } from '@/platform/current'
 
-export function memoryStorage(initial: Record<string, unknown> = {}): KeyValueStorage & { dump(): Record<string, unknown> } {
+export function memoryStorage(
+  initial: Record<string, unknown> = {},
+): KeyValueStorage & { dump(): Record<string, unknown> } {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
   return {
     get: <T>(key: string) => (data.has(key) ? (JSON.parse(data.get(key)!) as T) : undefined),
@@ -52,7 +61,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       },
       upload: (req) => {
         fake.uploads.push(req)
-        return Promise.resolve({ status: 200, headers: {}, data: { code: 0, msg: '', data: `/uploads/${req.fileName}` } })
+        return Promise.resolve({
+          status: 200,
+          headers: {},
+          data: { code: 0, msg: '', data: `/uploads/${req.fileName}` },
+        })
       },
       fetchBlob: () => Promise.reject(new Error('no network in tests')),
     },
