@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxToVw } from './build/rpx'
-import { vantStyles } from './build/vant-styles'
-import { staticImages } from './build/static-images'
+import { rpxToVw } from './build/rpx.ts'
+import { vantStyles } from './build/vant-styles.ts'
+import { staticImages } from './build/static-images.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.

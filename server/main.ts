@@ -37,7 +37,13 @@ if (!clientCredentialOf(env)) {
 }
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`澄珂优选本地服务已启动：http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${info.port}`)
+  const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${info.port}`
+  console.log(`澄珂优选本地服务已启动：${origin}`)
+  console.log(
+    existsSync(join(distDir, 'index.html'))
+      ? `  打开应用：${origin}/vm-h5/`
+      : '  尚无网页构建：先运行 npx vite build',
+  )
   console.log(`  数据库：${dbFile}`)
   console.log(
     `  演示账号：${DEMO_MEMBER.phone}  登录密码：${DEMO_MEMBER.password}  支付密码：${DEMO_MEMBER.payPassword}`,

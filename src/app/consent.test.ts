@@ -13,7 +13,7 @@ const button = (text: string) =>
   )!
 
 // the dialog's chunk loads on demand
-const opened = () => vi.waitFor(() => expect(dialog()).not.toBeNull())
+const opened = () => vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 5000 })
 
 afterEach(() => {
   document.body.innerHTML = ''
