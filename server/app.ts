@@ -14,6 +14,7 @@ import { cardBinRoutes } from './outside/card-bin'
 import { regeoRoutes } from './outside/regeo'
 import { pictureRoutes } from './pictures/routes'
 import { bannerRoutes } from './routes/banner'
+import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
 import { goodsRoutes } from './routes/goods'
 import { loginRoutes } from './routes/login'
@@ -81,6 +82,7 @@ export function createApp(options: AppOptions) {
     ['banner', bannerRoutes(deps)],
     ['noticeInfo', noticeRoutes(deps)],
     ['goods', goodsRoutes(deps)],
+    ['cart', cartRoutes(deps)],
     ['system', systemRoutes(deps)],
     ['upload', uploadRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],

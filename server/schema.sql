@@ -291,3 +291,28 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   created_at TEXT NOT NULL
 );
+
+-- One line per member and SKU; adding the same SKU again raises its quantity. A line whose goods
+-- left the shelves, or whose SKU ran out of stock, is shown as expired until deleted.
+CREATE TABLE IF NOT EXISTS cart_lines (
+  cart_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  cart_num INTEGER NOT NULL CHECK (cart_num > 0),
+  -- epoch ms of the last add; the newest lines come first
+  added_at INTEGER NOT NULL,
+  UNIQUE (user_id, sku_id)
+);
+
+-- Buyers' comments on what they bought; pictures are addresses joined by ",".
+CREATE TABLE IF NOT EXISTS comments (
+  comment_id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  order_no TEXT REFERENCES orders (order_no),
+  comment TEXT NOT NULL,
+  comment_pic TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_goods ON comments (goods_id, created_at);
