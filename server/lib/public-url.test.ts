@@ -8,11 +8,15 @@ describe('pictures for the phone shells', () => {
       records: [{ mainPic: '/assets/goods/1.svg', goodsName: '/assets 不是路径' }],
       head: '/uploads/avatar/a.png',
       jumpUrl: '/pages/index/index',
+      bannerPic: '/assets/goods/1.svg,/assets/goods/1-1.svg',
+      detail: '<p><img src="/assets/goods/1-detail-1.svg"></p>',
     }
     expect(absolutePictures(reply, 'http://10.0.2.2:8080')).toEqual({
       records: [{ mainPic: 'http://10.0.2.2:8080/assets/goods/1.svg', goodsName: '/assets 不是路径' }],
       head: 'http://10.0.2.2:8080/uploads/avatar/a.png',
       jumpUrl: '/pages/index/index',
+      bannerPic: 'http://10.0.2.2:8080/assets/goods/1.svg,http://10.0.2.2:8080/assets/goods/1-1.svg',
+      detail: '<p><img src="http://10.0.2.2:8080/assets/goods/1-detail-1.svg"></p>',
     })
   })
 
