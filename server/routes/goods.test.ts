@@ -104,6 +104,27 @@ describe('goods detail', () => {
     expect(await collect()).toBe(false)
   })
 
+  it('delivers to the member’s default address, else the newest, and asks nothing of a guest', async () => {
+    const server = startServer()
+    const token = await server.signIn()
+    const place = async (authorization?: string) =>
+      (await server.call<SpuRecord>('/goods/obtainGoodsInfo', { goodsId: 1 }, authorization)).data
+        ?.userAddress
+    server.db.prepare('DELETE FROM addresses WHERE user_id = 1').run()
+    expect(await place(token)).toBeNull()
+
+    const insert = server.db.prepare(
+      `INSERT INTO addresses (user_id, username, phone, city_code, area_address, address, certain, created_at)
+       VALUES (1, '林晓澄', '13800138000', ?, ?, ?, ?, '2026-03-01 10:00:00')`,
+    )
+    insert.run('330106', '浙江省杭州市西湖区', '北山街 8 号', 0)
+    expect(await place(token)).toEqual({ areaAddress: '浙江省杭州市西湖区', address: '北山街 8 号' })
+    insert.run('440305', '广东省深圳市南山区', '科技园 1 栋', 1)
+    insert.run('110101', '北京市东城区', '王府井大街 1 号', 0)
+    expect(await place(token)).toEqual({ areaAddress: '广东省深圳市南山区', address: '科技园 1 栋' })
+    expect(await place()).toBeNull()
+  })
+
   it('refuses goods that are not on sale', async () => {
     const server = startServer()
     server.db.prepare('UPDATE goods SET status = 0 WHERE goods_id = 1').run()

@@ -8,6 +8,7 @@ import { flashSales, type ActivityRow } from '../lib/flash'
 import { toYuan } from '../lib/money'
 import { readPage } from '../lib/paging'
 import { formatDateTime } from '../lib/time'
+import { addressQueries } from './address'
 
 interface CategoryRow {
   category_id: number
@@ -56,6 +57,7 @@ export function goodsRoutes(deps: Deps) {
   const shop = catalogue(deps)
   const flash = flashSales(deps)
   const { memberOf } = authQueries(deps)
+  const addresses = addressQueries(db)
 
   const categories = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY sort, category_id')
   const flashSelect = `SELECT g.goods_id, s.sku_id, g.main_pic, g.goods_name, g.short_name, f.kill_price,
@@ -122,9 +124,15 @@ export function goodsRoutes(deps: Deps) {
 
   app.post('/obtainGoodsInfo', async (c) => {
     const goodsId = intField(await readFields(c), 'goodsId', '商品编号')
-    const spu = shop.spu(goodsId, memberOf(c.req.header('authorization'))?.user_id)
+    const userId = memberOf(c.req.header('authorization'))?.user_id
+    const spu = shop.spu(goodsId, userId)
     if (!spu) throw fail(NOT_ON_SALE)
-    return ok(c, spu)
+    // delivered to the default address, else the newest; without one the app asks the device
+    const [place] = userId === undefined ? [] : addresses.listOf(userId)
+    return ok(c, {
+      ...spu,
+      userAddress: place ? { areaAddress: place.areaAddress, address: place.address } : null,
+    })
   })
 
   app.post('/obtainGoodsSkuInfo', async (c) => {
