@@ -13,9 +13,11 @@ import { bankLogoRoutes } from './outside/bank-logo'
 import { cardBinRoutes } from './outside/card-bin'
 import { regeoRoutes } from './outside/regeo'
 import { pictureRoutes } from './pictures/routes'
+import { addressRoutes } from './routes/address'
 import { bannerRoutes } from './routes/banner'
 import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
+import { checkoutRoutes } from './routes/checkout'
 import { goodsRoutes } from './routes/goods'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
@@ -86,7 +88,9 @@ export function createApp(options: AppOptions) {
     ['system', systemRoutes(deps)],
     ['upload', uploadRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],
+    ['orderInfo', checkoutRoutes(deps)],
     ['center', centerRoutes(deps)],
+    ['address', addressRoutes(deps)],
   ]
   for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))

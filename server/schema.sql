@@ -316,3 +316,56 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS comments_goods ON comments (goods_id, created_at);
+
+-- Members' shipping addresses. city_code is the county-level region code; at most one address per
+-- member is the default, held by the partial unique index.
+CREATE TABLE IF NOT EXISTS addresses (
+  address_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  username TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  city_code TEXT NOT NULL,
+  area_address TEXT NOT NULL,
+  address TEXT NOT NULL,
+  certain INTEGER NOT NULL DEFAULT 0 CHECK (certain IN (0, 1)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_user ON addresses (user_id);
+CREATE UNIQUE INDEX IF NOT EXISTS addresses_one_default ON addresses (user_id) WHERE certain = 1;
+
+-- The lines of an order as they were priced when it was submitted, gifts included (price 0). The
+-- coupon saving and the seed deduction are spread over the lines, so that a refund of one line knows
+-- its share; a line that carries a coupon share names the member's coupon, and a flash-sale line its
+-- activity, so that a cancellation can give back the coupon and the stock it took.
+CREATE TABLE IF NOT EXISTS order_items (
+  item_id INTEGER PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders (order_no),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  goods_name TEXT NOT NULL,
+  sku_name TEXT NOT NULL,
+  sku_pic TEXT NOT NULL,
+  buy_num INTEGER NOT NULL CHECK (buy_num > 0),
+  -- unit prices
+  price INTEGER NOT NULL DEFAULT 0,
+  integral INTEGER NOT NULL DEFAULT 0,
+  -- the line's shares of the order's coupon saving and seed deduction
+  coupon_money INTEGER NOT NULL DEFAULT 0,
+  deduction INTEGER NOT NULL DEFAULT 0,
+  is_gift INTEGER NOT NULL DEFAULT 0 CHECK (is_gift IN (0, 1)),
+  member_coupon_id INTEGER REFERENCES member_coupons (member_coupon_id),
+  activity_id INTEGER REFERENCES flash_activities (activity_id)
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_no);
+
+-- Where an order ships to, copied when it is submitted: the member may edit or delete the address
+-- book entry afterwards without changing orders already placed.
+CREATE TABLE IF NOT EXISTS order_addresses (
+  order_no TEXT PRIMARY KEY REFERENCES orders (order_no),
+  address_id INTEGER,
+  username TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  city_code TEXT NOT NULL,
+  area_address TEXT NOT NULL,
+  address TEXT NOT NULL
+);

@@ -55,6 +55,8 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedContent(db)
     seedConfig(db, options)
     seedMembers(db)
+    seedComments(db)
+    seedAddresses(db)
   })()
 }
 
@@ -323,4 +325,58 @@ function seedMembers(db: Database.Database) {
   for (const { coupon_id } of db.prepare<[], { coupon_id: number }>('SELECT coupon_id FROM coupons').all()) {
     coupon.run(1, coupon_id)
   }
+}
+
+// [goods, member, text, pictures, written]: goods 1 has enough pictured comments for a buyer show,
+// goods 3 comments without pictures only.
+const COMMENTS: [number, number, string, number, string][] = [
+  [1, 2, '苹果很新鲜，个头均匀，脆甜多汁，家里老人孩子都爱吃。', 2, '2026-03-10 12:20:00'],
+  [1, 3, '包装很用心，没有磕碰，物流也快，第二天就到了。', 1, '2026-03-12 19:05:00'],
+  [1, 4, '第三次回购了，品质一直很稳定，推荐！', 3, '2026-03-14 08:45:00'],
+  [1, 5, '味道不错，就是有两个稍微小了点。', 0, '2026-03-15 21:30:00'],
+  [1, 1, '颜色红润，口感清脆，价格也实惠。', 1, '2026-03-16 10:10:00'],
+  [3, 2, '车厘子颗颗饱满，冰镇后更好吃。', 0, '2026-03-11 15:00:00'],
+  [3, 4, '秒杀价很划算，下次还来抢。', 0, '2026-03-13 20:40:00'],
+]
+
+function seedComments(db: Database.Database) {
+  const sku = db.prepare<[number], { sku_id: number }>(
+    'SELECT default_sku_id AS sku_id FROM goods WHERE goods_id = ?',
+  )
+  const comment = db.prepare(
+    `INSERT INTO comments (goods_id, sku_id, user_id, comment, comment_pic, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+  const suffixes = ['', '-1', '-2']
+  let pictured = 0
+  for (const [goodsId, userId, text, pictures, createdAt] of COMMENTS) {
+    const skuId = sku.get(goodsId)?.sku_id
+    if (!skuId) throw new Error(`unknown goods ${goodsId}`)
+    // each pictured comment starts on the next of the goods' pictures, so a buyer show is not one picture thrice
+    const start = pictures ? pictured++ : 0
+    const pics = Array.from(
+      { length: pictures },
+      (_, k) => `/assets/goods/${goodsId}${suffixes[(start + k) % 3]}.svg`,
+    )
+    comment.run(goodsId, skuId, userId, text, pics.join(','), createdAt)
+  }
+}
+
+// The demo member's address book: a default and one more, both inside the region tree.
+function seedAddresses(db: Database.Database) {
+  const address = db.prepare(
+    `INSERT INTO addresses (user_id, username, phone, city_code, area_address, address, certain, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  address.run(
+    1,
+    '林澄',
+    DEMO_MEMBER.phone,
+    '440305',
+    '广东省-深圳市-南山区',
+    '粤海街道科技园路18号2栋801',
+    1,
+    SEEDED_AT,
+  )
+  address.run(1, '林珂', '13900139001', '110101', '北京市-市辖区-东城区', '王府井大街88号', 0, SEEDED_AT)
 }

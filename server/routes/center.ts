@@ -13,6 +13,11 @@ export interface ServiceCenter {
   resultMoney: number
 }
 
+export interface CenterOption {
+  id: number
+  centerName: string
+}
+
 interface CenterRow {
   center_id: number
   center_name: string
@@ -23,8 +28,15 @@ export function centerRoutes(deps: Deps) {
     'SELECT center_id, center_name FROM service_centers WHERE user_id = ? ORDER BY center_id LIMIT 1',
   )
 
+  const all = deps.db.prepare<[], CenterOption>(
+    'SELECT center_id AS id, center_name AS centerName FROM service_centers ORDER BY center_id',
+  )
+
   const app = new Hono<AppEnv>()
   app.use('*', requireMember(deps))
+
+  // The choices of the order confirmation's center picker.
+  app.post('/centers', (c) => ok(c, all.all()))
 
   // No orders are placed through a center yet, so its totals are 0.
   app.post('/obtainServiceCenter', (c) => {

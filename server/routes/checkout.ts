@@ -1,0 +1,288 @@
+import { randomInt } from 'node:crypto'
+import { Hono } from 'hono'
+import type { AppEnv, Deps } from '../context'
+import { requireMember } from '../lib/auth'
+import { optionalInt, readFields, type Fields } from '../lib/body'
+import { Code, fail, ok } from '../lib/envelope'
+import { toYuan } from '../lib/money'
+import { formatDateTime } from '../lib/time'
+import { addressQueries, type AddressRecord } from './address'
+import {
+  checkoutPricing,
+  readGroups,
+  type CouponRow,
+  type PricedGroup,
+  type PricedOrder,
+} from './checkout-pricing'
+
+export interface CouponInfo {
+  couponId: number
+  couponName: string
+  couponStartTime: string
+  couponEndTime: string
+  couponType: 1 | 2
+  /** type 1 the amount off; type 2 the rate as a fraction (0.9 = 9折) */
+  subMoney: number
+  fullMoney: number
+}
+
+export interface PreviewMerchant {
+  merchantId: number
+  merchantName: string
+  couponId: number
+  couponInfos: CouponInfo[]
+  remark: string
+  goodsInfoPreviews: {
+    skuId: number
+    skuPic: string
+    goodsName: string
+    skuName: string
+    payPrice: number
+    integral: number
+    buyNum: number
+    incrNum: number
+    limitNum: number
+  }[]
+  giftInfos: { skuPic: string; goodsName: string; skuName: string; giftNum: number }[]
+}
+
+export interface OrderPreviewResult {
+  userAddress: AddressRecord | null
+  goodsMerchants: PreviewMerchant[]
+  totalPrice: number
+  integral: number
+  obtainIntegral: number
+  defaultPrice: number
+  couponPrice: number
+  deductionPrice: number
+  payPrice: number
+}
+
+const flag = (fields: Fields, name: string) => {
+  const value = fields[name]
+  return value === true || value === 'true' || value === 1
+}
+
+const couponInfo = (c: CouponRow): CouponInfo => ({
+  couponId: c.coupon_id,
+  couponName: c.coupon_name,
+  couponStartTime: c.start_time,
+  couponEndTime: c.end_time,
+  couponType: c.coupon_type,
+  subMoney: c.coupon_type === 1 ? toYuan(c.sub_money) : c.sub_money / 100,
+  fullMoney: toYuan(c.full_money),
+})
+
+const merchantOf = (g: PricedGroup): PreviewMerchant => ({
+  merchantId: g.merchantId,
+  merchantName: g.merchantName,
+  couponId: g.coupon?.coupon_id ?? 0,
+  couponInfos: g.usable.map(couponInfo),
+  remark: g.remark,
+  goodsInfoPreviews: g.lines.map((l) => ({
+    skuId: l.sku.sku_id,
+    skuPic: l.sku.sku_pic,
+    goodsName: l.sku.goods_name,
+    skuName: l.sku.sku_name,
+    payPrice: toYuan(l.price),
+    integral: toYuan(l.integral),
+    buyNum: l.buyNum,
+    incrNum: l.sku.incr_num,
+    limitNum: l.maxNum,
+  })),
+  giftInfos: g.gifts.map(({ sku, giftNum }) => ({
+    skuPic: sku.sku_pic,
+    goodsName: sku.goods_name,
+    skuName: sku.sku_name,
+    giftNum,
+  })),
+})
+
+const previewOf = (order: PricedOrder, userAddress: AddressRecord | null): OrderPreviewResult => ({
+  userAddress,
+  goodsMerchants: order.groups.map(merchantOf),
+  totalPrice: toYuan(order.cash),
+  integral: toYuan(order.integral),
+  obtainIntegral: toYuan(order.obtainIntegral),
+  defaultPrice: toYuan(order.freight),
+  couponPrice: toYuan(order.couponMoney),
+  deductionPrice: toYuan(order.deductionAvailable),
+  payPrice: toYuan(order.payPrice),
+})
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const stampOf = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+}
+
+export function checkoutRoutes(deps: Deps) {
+  const { db, now } = deps
+  const pricing = checkoutPricing(deps)
+  const addresses = addressQueries(db)
+  const centerOf = db.prepare<[number], { center_id: number }>(
+    'SELECT center_id FROM service_centers WHERE center_id = ?',
+  )
+  const totalTaken = db.prepare<[string], { n: number }>(
+    'SELECT 1 AS n FROM orders WHERE total_no = ? LIMIT 1',
+  )
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (order_no, total_no, user_id, merchant_id, center_id, status, price, integral, remark, created_at)
+     VALUES (@orderNo, @totalNo, @userId, @merchantId, @centerId, 1, @price, @integral, @remark, @createdAt)`,
+  )
+  const insertAddress = db.prepare(
+    `INSERT INTO order_addresses (order_no, address_id, username, phone, city_code, area_address, address)
+     VALUES (@orderNo, @addressId, @username, @phone, @cityCode, @areaAddress, @address)`,
+  )
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (order_no, sku_id, goods_id, goods_name, sku_name, sku_pic, buy_num, price, integral,
+       coupon_money, deduction, is_gift, member_coupon_id, activity_id)
+     VALUES (@orderNo, @skuId, @goodsId, @goodsName, @skuName, @skuPic, @buyNum, @price, @integral,
+       @couponMoney, @deduction, @isGift, @memberCouponId, @activityId)`,
+  )
+  // Each guarded update changes one row or none; none means someone else took it first.
+  const takeStock = db.prepare(
+    'UPDATE skus SET inventory_num = inventory_num - @n WHERE sku_id = @skuId AND inventory_num >= @n',
+  )
+  const takeFlashStock = db.prepare(
+    `UPDATE flash_sales SET kill_num = kill_num + @n
+     WHERE activity_id = @activityId AND sku_id = @skuId AND kill_num + @n <= inventory_num`,
+  )
+  const useCoupon = db.prepare(
+    'UPDATE member_coupons SET used_at = ? WHERE member_coupon_id = ? AND user_id = ? AND used_at IS NULL',
+  )
+  const takeSeeds = db.prepare('UPDATE plants SET balance = balance - ? WHERE user_id = ? AND balance >= ?')
+  const hasCart = Boolean(
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cart_lines'").get(),
+  )
+  const clearCartLine = hasCart
+    ? db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND sku_id = ?')
+    : undefined
+
+  function newTotalNo(): string {
+    for (;;) {
+      const totalNo = `${stampOf(now())}${pad(randomInt(1_000_000), 6)}`
+      if (!totalTaken.get(totalNo)) return totalNo
+    }
+  }
+
+  interface Submission {
+    userId: number
+    fields: Fields
+    address: AddressRecord
+    centerId: number
+  }
+
+  const submit = db.transaction(({ userId, fields, address, centerId }: Submission): string => {
+    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'), true)
+    const totalNo = newTotalNo()
+    const createdAt = formatDateTime(now())
+    const outOfStock = (name: string) => fail(`${name}库存不足`)
+
+    order.groups.forEach((g, i) => {
+      const orderNo = `${totalNo}${pad(i + 1)}`
+      insertOrder.run({
+        orderNo,
+        totalNo,
+        userId,
+        merchantId: g.merchantId,
+        centerId,
+        price: g.cash - g.couponMoney - g.deduction,
+        integral: g.integral,
+        remark: g.remark,
+        createdAt,
+      })
+      insertAddress.run({
+        orderNo,
+        addressId: address.addressId,
+        username: address.username,
+        phone: address.phone,
+        cityCode: address.cityCode,
+        areaAddress: address.areaAddress,
+        address: address.address,
+      })
+
+      const memberCouponId = g.coupon?.member_coupon_id ?? null
+      if (memberCouponId !== null && useCoupon.run(createdAt, memberCouponId, userId).changes !== 1) {
+        throw fail('优惠券不可用', Code.badRequest)
+      }
+      for (const l of g.lines) {
+        const taken = l.activityId
+          ? takeFlashStock.run({ n: l.buyNum, activityId: l.activityId, skuId: l.sku.sku_id })
+          : takeStock.run({ n: l.buyNum, skuId: l.sku.sku_id })
+        if (taken.changes !== 1) throw outOfStock(l.sku.goods_name)
+        insertItem.run({
+          orderNo,
+          skuId: l.sku.sku_id,
+          goodsId: l.sku.goods_id,
+          goodsName: l.sku.goods_name,
+          skuName: l.sku.sku_name,
+          skuPic: l.sku.sku_pic,
+          buyNum: l.buyNum,
+          price: l.price,
+          integral: l.integral,
+          couponMoney: l.couponMoney,
+          deduction: l.deduction,
+          isGift: 0,
+          memberCouponId: l.couponMoney > 0 ? memberCouponId : null,
+          activityId: l.activityId ?? null,
+        })
+        if (flag(fields, 'cart')) clearCartLine?.run(userId, l.sku.sku_id)
+      }
+      for (const { sku, giftNum } of g.gifts) {
+        if (takeStock.run({ n: giftNum, skuId: sku.sku_id }).changes !== 1) continue
+        insertItem.run({
+          orderNo,
+          skuId: sku.sku_id,
+          goodsId: sku.goods_id,
+          goodsName: sku.goods_name,
+          skuName: sku.sku_name,
+          skuPic: sku.sku_pic,
+          buyNum: giftNum,
+          price: 0,
+          integral: 0,
+          couponMoney: 0,
+          deduction: 0,
+          isGift: 1,
+          memberCouponId: null,
+          activityId: null,
+        })
+      }
+    })
+
+    if (order.deduction > 0 && takeSeeds.run(order.deduction, userId, order.deduction).changes !== 1) {
+      throw fail('种子余额不足')
+    }
+    return totalNo
+  })
+
+  const app = new Hono<AppEnv>()
+  app.use('*', requireMember(deps))
+
+  app.post('/orderPreview', async (c) => {
+    const fields = await readFields(c)
+    const userId = c.get('member').user_id
+    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'))
+    // An address that is gone (deleted in the address book meanwhile) falls back to the server's choice.
+    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const userAddress =
+      (addressId > 0 ? addresses.ownOf(userId, addressId) : null) ??
+      addresses.defaultOf(userId) ??
+      addresses.listOf(userId)[0] ??
+      null
+    return ok(c, previewOf(order, userAddress))
+  })
+
+  app.post('/orderPreviewSubmit', async (c) => {
+    const fields = await readFields(c)
+    const userId = c.get('member').user_id
+    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const address = addressId > 0 ? addresses.ownOf(userId, addressId) : null
+    if (!address) throw fail('请选择收货地址', Code.badRequest)
+    const centerId = optionalInt(fields, 'centerId', '服务中心') ?? 0
+    if (!centerOf.get(centerId)) throw fail('请选择服务中心', Code.badRequest)
+    return ok(c, { totalNo: submit({ userId, fields, address, centerId }) })
+  })
+
+  return app
+}
