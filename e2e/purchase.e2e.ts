@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test'
+import { apiPasswordLogin, storeToken } from './api'
+import { DEMO, activePage, expectRoute, openHome } from './helpers'
+
+test('a member buys from the feed: detail, cart, confirmation and the cashier', async ({ page, request }) => {
+  await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
+  await openHome(page)
+
+  await activePage(page).locator('.goods-item').first().click()
+  await expectRoute(page, 'pages/goods/detail')
+  await activePage(page).getByText('加入购物车', { exact: true }).click()
+  await page.locator('.detail-spec').getByText('确定', { exact: true }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+
+  await activePage(page).getByText('购物车', { exact: true }).click()
+  await expectRoute(page, 'pages/cart/cart')
+  await activePage(page).getByText('全选', { exact: true }).click()
+  await activePage(page)
+    .getByRole('button', { name: /^结算\(\d+\)$/ })
+    .click()
+  await expectRoute(page, 'pages/order/confirm')
+  await expect(page).toHaveURL(/cart=cart/)
+
+  await activePage(page).getByText('请选择服务中心').click()
+  await page.locator('.van-picker').getByText('确认', { exact: true }).click()
+  await activePage(page).getByText('提交订单', { exact: true }).click()
+  await expectRoute(page, 'pages/order/pay')
+  await expect(page).toHaveURL(/orderSumNo/)
+  // the confirmation gave way to the cashier: back returns to the cart, not to the submitted form
+  await expect(page.locator('section.page[data-route="pages/order/confirm"]')).toHaveCount(0)
+
+  // what was ordered from the cart has left it
+  await page.goBack()
+  await expectRoute(page, 'pages/cart/cart')
+  await expect(activePage(page).getByText('购物车是空的哦~')).toBeVisible()
+})
