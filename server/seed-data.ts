@@ -96,7 +96,7 @@ export const CATEGORIES: CategorySeed[] = [
   { name: '品牌特卖', glyph: 'tag', color: '#F54F4E', children: [] },
 ]
 
-/** Specification groups: [group name, [option name, price factor][]][]. */
+/** Option groups of a SKU: [group name, [option name, price factor][]][]. */
 type Template = [string, [string, number][]][]
 
 // prettier-ignore

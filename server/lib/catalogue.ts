@@ -195,7 +195,7 @@ export function catalogue(deps: Deps) {
   return {
     page: (list: GoodsList, size: number, offset: number) => pages[list](size, offset),
 
-    /** A goods on sale with its shop, specifications and gifts; undefined when there is none. */
+    /** A goods on sale with its shop, option groups, SKUs and gifts; undefined when there is none. */
     spu(goodsId: number, userId?: number): SpuRecord | undefined {
       const g = goods.get(goodsId)
       if (!g) return undefined

@@ -12,7 +12,7 @@ import {
 } from './detail-sku'
 import { groups, skus, spu } from './detail-fixture'
 
-describe('specification choice', () => {
+describe('option choice', () => {
   it.each([
     [
       'another option that completes a SKU',

@@ -1,4 +1,4 @@
-// Specification choice on the goods detail: which SKU a selection names, the quantity a SKU allows,
+// Option choice on the goods detail: which SKU a selection names, the quantity a SKU allows,
 // and what "立即购买" hands to the order confirmation.
 import type { SkuRecord, SpecGroup, SpuRecord } from '@/api/goods'
 import type { PreviewGroup } from '@/api/order'
