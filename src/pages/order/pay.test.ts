@@ -1,0 +1,202 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createEventChannel } from '@/app/channel'
+import { on } from '@/app/events'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
+import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import Pay from './pay.vue'
+import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from './pay-rules'
+
+const envelope = (data: unknown, code = 0, msg = ''): HttpResponse => ({
+  status: 200,
+  headers: {},
+  data: { code, msg, data },
+})
+const CARDS = [1, 2, 3].map((id) => ({
+  id,
+  bankShort: 'ICBC',
+  bankName: `银行${id}`,
+  bankType: 'DC',
+  cardId: `6222000${id}`,
+}))
+
+let fake: FakePlatform
+let userInfo: Record<string, unknown>
+let replies: Record<string, (body: unknown) => HttpResponse>
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  userInfo = { userId: 1, balance: 2000, integral: 520, freeIntegral: 0, payload: true }
+  replies = {
+    '/userinfo/obtainUserInfo': () => envelope(userInfo),
+    '/userinfo/obtainBanks': () => envelope(CARDS),
+    '/orderInfo/orderPreviewPay': () => envelope(null),
+  }
+  fake.handle = (req: HttpRequest) => {
+    const reply = replies[req.url.replace(/^.*\/api/, '')]
+    return reply ? reply(req.body) : Promise.reject(new TypeError('network down'))
+  }
+})
+
+afterEach(() => void vi.useRealTimers())
+
+async function mountPay(param: string) {
+  const visits: { url: string; mode?: number }[] = []
+  connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
+  const entry = {
+    id: 1,
+    route: 'pages/order/pay',
+    query: { param },
+    tab: false,
+    channel: createEventChannel(),
+  }
+  const wrapper = mount(Pay, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  await flushPromises()
+  return { wrapper, visits }
+}
+
+const sent = (path: string) => fake.requests.filter((r) => r.url.endsWith(path)).map((r) => r.body)
+
+async function press(wrapper: VueWrapper, digits: string) {
+  for (const digit of digits) {
+    const key = wrapper.findAll('.pay-pwd .van-key').find((k) => k.text() === digit)
+    await key!.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await key!.trigger('touchend')
+  }
+  await flushPromises()
+}
+
+describe('account payment', () => {
+  it.each([
+    ['from the order list', '{"orderSumNo":"T1","price":10,"integral":0,"orderNo":"T101"}', ['T101']],
+    ['from the confirmation', '{"orderSumNo":"T1","price":10,"integral":0}', []],
+  ])('pays with the password %s and tells the orders only when it has one', async (_, param, told) => {
+    const heard: string[] = []
+    const stop = on('updateOrderStatus', (e) => void heard.push(`${e.orderNo}:${e.status}`))
+    const { wrapper, visits } = await mountPay(param)
+    expect(wrapper.get('.pay__amount').text()).toBe('￥10.00')
+
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    await wrapper.get('.pay__submit').trigger('click')
+    stop()
+
+    expect(sent('/orderInfo/orderPreviewPay')).toEqual([{ password: '123456', payType: 1, totalNo: 'T1' }])
+    expect(heard).toEqual(told.map((no) => `${no}:2`))
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+    expect(fake.loading).toBe(false)
+  })
+
+  it('stays on the cashier when the server refuses the password', async () => {
+    replies['/orderInfo/orderPreviewPay'] = () => envelope(null, 500, '支付密码错误')
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '000000')
+    expect(fake.toasts).toEqual(['支付密码错误'])
+    expect(visits).toEqual([])
+    expect(fake.loading).toBe(false)
+  })
+
+  it.each([
+    ['a price above the balance', { balance: 8, payload: false }, ['消费券不足'], []],
+    ['no payment password', { balance: 20, payload: false }, [], ['未设置支付密码，现在去设置？']],
+  ])('stops before the password popup for %s', async (_, member, toasts, questions) => {
+    userInfo = { ...userInfo, ...member }
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toEqual(toasts)
+    expect(fake.dialogs.map((d) => d.message)).toEqual(questions)
+    expect(visits).toEqual(
+      questions.length ? [{ url: '/pages/mine/set/pay-pwd-step-1', mode: undefined }] : [],
+    )
+    expect(wrapper.findComponent({ name: 'PayPwd' }).props('show')).toBe(false)
+  })
+
+  it('locks an order priced in vouchers only on the voucher way', async () => {
+    const { wrapper } = await mountPay('{"orderSumNo":"T1","price":0,"integral":5}')
+    const radios = wrapper.findAll('.van-radio')
+    expect(radios.every((r) => r.classes().some((c) => c.includes('disabled')))).toBe(true)
+    expect(wrapper.get('.pay__amount').text()).toBe('兑换券5.00')
+  })
+})
+
+describe('card payment', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    replies['/orderInfo/orderPreviewPay'] = () => envelope({ adaId: 'A1' })
+    replies['/orderInfo/orderFastPreviewPay'] = () => envelope(null)
+    replies['/orderInfo/obtainPayload'] = () => envelope({ payload: true })
+  })
+
+  it('shows two cards, puts a third chosen in the popup first, and pays it with the SMS code', async () => {
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    expect(wrapper.findAll('.pay-cards__name').map((n) => n.text())).toEqual(['银行1 储蓄卡', '银行2 储蓄卡'])
+    await wrapper.get('.pay-cards__entry').trigger('click')
+    await wrapper.findAll('.pay-card-popup__row .van-radio')[2].trigger('click')
+    expect(wrapper.findAll('.pay-cards__name').map((n) => n.text())).toEqual(['银行3 储蓄卡', '银行2 储蓄卡'])
+
+    await wrapper.get('.pay__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/orderInfo/orderPreviewPay')).toEqual([
+      { password: '', payType: 5, totalNo: 'T1', wechatId: 3, cardId: '62220003' },
+    ])
+    vi.advanceTimersByTime(SMS_TOAST_DELAY_MS)
+    expect(fake.toasts).toEqual(['验证码已发送'])
+    await flushPromises()
+    expect(wrapper.get('.pay-sms__countdown').text()).toBe('60秒重新获取')
+
+    await wrapper.get('.pay-sms__countdown').trigger('click')
+    await wrapper.get('.pay-sms__input').setValue('12345')
+    await wrapper.get('.pay-sms__submit').trigger('click')
+    expect(fake.toasts.slice(1)).toEqual(['倒计时结束后再发送', '请输入有效验证码'])
+    expect(sent('/orderInfo/orderFastPreviewPay')).toEqual([])
+
+    await wrapper.get('.pay-sms__input').setValue('123456')
+    await wrapper.get('.pay-sms__submit').trigger('click')
+    await flushPromises()
+    expect(sent('/orderInfo/orderFastPreviewPay')).toEqual([{ adaId: 'A1', smsCode: '123456' }])
+    expect(sent('/orderInfo/obtainPayload')).toEqual([])
+    await vi.advanceTimersByTimeAsync(PAYLOAD_DELAY_MS)
+    expect(sent('/orderInfo/obtainPayload')).toEqual([{ totalNo: 'T1' }])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+  })
+
+  it('keeps the SMS popup open with the reason when the card is reported unpaid', async () => {
+    replies['/orderInfo/obtainPayload'] = () => envelope({ payload: false, payMsg: '' })
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.findAll('.pay-cards__row .van-radio')[0].trigger('click')
+    await wrapper.get('.pay__submit').trigger('click')
+    await flushPromises()
+    await wrapper.get('.pay-sms__input').setValue('123456')
+    await wrapper.get('.pay-sms__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(PAYLOAD_DELAY_MS)
+    expect(fake.toasts.at(-1)).toBe('支付失败')
+    expect(wrapper.get('.pay-sms').isVisible()).toBe(true)
+    expect(visits).toEqual([])
+    expect(fake.loading).toBe(false)
+  })
+})
+
+describe('adding a card', () => {
+  it.each([
+    [{ userId: 1, username: '林晓澄', cardNo: 'x' }, [], '/pages/mine/bank/add'],
+    [
+      null,
+      [{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: '#f54f4e' }],
+      '/pages/mine/bank/real',
+    ],
+  ])('with real name %o', async (record, dialogs, url) => {
+    replies['/userinfo/obtainBanks'] = () => envelope([])
+    replies['/userinfo/obtainRealName'] = () => envelope(record)
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    const entry = wrapper.get('.pay-cards__entry')
+    expect(entry.text()).toBe('+ 添加银行卡')
+    await entry.trigger('click')
+    await flushPromises()
+    expect(fake.dialogs).toEqual(dialogs)
+    expect(visits).toEqual([{ url, mode: undefined }])
+  })
+})
