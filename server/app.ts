@@ -22,6 +22,7 @@ import { goodsRoutes } from './routes/goods'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
 import { orderRoutes } from './routes/order'
+import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload'
@@ -89,6 +90,7 @@ export function createApp(options: AppOptions) {
     ['upload', uploadRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],
     ['orderInfo', checkoutRoutes(deps)],
+    ['orderInfo', paymentRoutes(deps)],
     ['center', centerRoutes(deps)],
     ['address', addressRoutes(deps)],
   ]

@@ -369,3 +369,26 @@ CREATE TABLE IF NOT EXISTS order_addresses (
   area_address TEXT NOT NULL,
   address TEXT NOT NULL
 );
+
+-- One row per payment of a submitted purchase (`total_no` as the app sent it: a purchase or one
+-- order). Account payments are written paid. A card payment waits for the SMS code sent to the
+-- card's phone; a newer one for the same purchase retires the older. The card is kept by its id
+-- only, so unbinding it later leaves the history alone.
+CREATE TABLE IF NOT EXISTS order_payments (
+  pay_id INTEGER PRIMARY KEY,
+  ada_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  total_no TEXT NOT NULL,
+  -- 1 from the account, 5 by bank card
+  pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 5)),
+  price INTEGER NOT NULL DEFAULT 0,
+  integral INTEGER NOT NULL DEFAULT 0,
+  card_binding_id INTEGER,
+  code_hash TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  retired_at INTEGER,
+  paid_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS order_payments_total ON order_payments (user_id, total_no, created_at);

@@ -57,6 +57,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedMembers(db)
     seedComments(db)
     seedAddresses(db)
+    seedOrders(db)
   })()
 }
 
@@ -379,4 +380,82 @@ function seedAddresses(db: Database.Database) {
     SEEDED_AT,
   )
   address.run(1, '林珂', '13900139001', '110101', '北京市-市辖区-东城区', '王府井大街88号', 0, SEEDED_AT)
+}
+
+// The demo member's orders, one in each state the order list shows: [status, placed, [goods, quantity][]].
+const DEMO_ORDERS: [number, string, [number, number][]][] = [
+  [1, '2026-03-16 09:30:00', [[1, 2]]],
+  [2, '2026-03-12 14:05:00', [[5, 1]]],
+  [
+    3,
+    '2026-03-08 20:15:00',
+    [
+      [8, 1],
+      [9, 2],
+    ],
+  ],
+  [4, '2026-02-20 11:40:00', [[3, 1]]],
+  [-1, '2026-02-02 16:20:00', [[12, 1]]],
+]
+
+function seedOrders(db: Database.Database) {
+  const skuOf = db.prepare<
+    [number],
+    {
+      sku_id: number
+      goods_id: number
+      merchant_id: number
+      goods_name: string
+      sku_name: string
+      sku_pic: string
+      sale_price: number
+      integral: number
+    }
+  >(
+    `SELECT s.sku_id, s.goods_id, g.merchant_id, g.goods_name, s.sku_name, s.sku_pic, s.sale_price, s.integral
+     FROM goods g JOIN skus s ON s.sku_id = g.default_sku_id WHERE g.goods_id = ?`,
+  )
+  const order = db.prepare(
+    `INSERT INTO orders (order_no, total_no, user_id, merchant_id, center_id, status, price, integral, created_at)
+     VALUES (?, ?, 1, ?, 1, ?, ?, ?, ?)`,
+  )
+  const item = db.prepare(
+    `INSERT INTO order_items (order_no, sku_id, goods_id, goods_name, sku_name, sku_pic, buy_num, price, integral)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const takeStock = db.prepare('UPDATE skus SET inventory_num = inventory_num - ? WHERE sku_id = ?')
+  const shipTo = db.prepare(
+    `INSERT INTO order_addresses (order_no, address_id, username, phone, city_code, area_address, address)
+     SELECT ?, address_id, username, phone, city_code, area_address, address FROM addresses
+     WHERE user_id = 1 AND certain = 1`,
+  )
+  DEMO_ORDERS.forEach(([status, placed, lines], i) => {
+    const skus = lines.map(([goodsId, n]) => {
+      const sku = skuOf.get(goodsId)
+      if (!sku) throw new Error(`unknown goods ${goodsId}`)
+      return { sku, n }
+    })
+    const merchantId = skus[0].sku.merchant_id
+    if (skus.some(({ sku }) => sku.merchant_id !== merchantId)) throw new Error('one shop per order')
+    const totalNo = `${placed.replace(/\D/g, '')}${String(100001 + i)}`
+    const orderNo = `${totalNo}01`
+    const price = skus.reduce((sum, { sku, n }) => sum + sku.sale_price * n, 0)
+    const integral = skus.reduce((sum, { sku, n }) => sum + sku.integral * n, 0)
+    order.run(orderNo, totalNo, merchantId, status, price, integral, placed)
+    for (const { sku, n } of skus) {
+      item.run(
+        orderNo,
+        sku.sku_id,
+        sku.goods_id,
+        sku.goods_name,
+        sku.sku_name,
+        sku.sku_pic,
+        n,
+        sku.sale_price,
+        sku.integral,
+      )
+      if (status !== -1) takeStock.run(n, sku.sku_id)
+    }
+    shipTo.run(orderNo)
+  })
 }

@@ -230,15 +230,21 @@ describe('orderPreviewSubmit', () => {
     ])
     expect(orders[0].price).toBe(a.sale_price * 2 + b.sale_price)
     const items = server.db
-      .prepare('SELECT order_no, sku_id, buy_num, price FROM order_items WHERE is_gift = 0 ORDER BY item_id')
-      .all()
+      .prepare(
+        `SELECT i.order_no, i.sku_id, i.buy_num, i.price FROM order_items i JOIN orders o USING (order_no)
+          WHERE i.is_gift = 0 AND o.total_no = ? ORDER BY i.item_id`,
+      )
+      .all(reply.data!.totalNo)
     expect(items).toEqual([
       { order_no: orders[0].order_no, sku_id: a.sku_id, buy_num: 2, price: a.sale_price },
       { order_no: orders[0].order_no, sku_id: b.sku_id, buy_num: 1, price: b.sale_price },
       { order_no: orders[1].order_no, sku_id: other.sku_id, buy_num: 1, price: other.sale_price },
     ])
     expect(stockOf(a.sku_id)).toBe(a.inventory_num - 2)
-    expect(server.db.prepare('SELECT count(*) AS n FROM order_addresses').get()).toEqual({ n: 2 })
+    const shipped = server.db.prepare(
+      'SELECT count(*) AS n FROM order_addresses JOIN orders USING (order_no) WHERE total_no = ?',
+    )
+    expect(shipped.get(reply.data!.totalNo)).toEqual({ n: 2 })
   })
 
   it('uses the coupon and the seeds once, and clears the ordered cart lines only for a cart order', async () => {
@@ -289,10 +295,12 @@ describe('orderPreviewSubmit', () => {
   })
 
   it('writes nothing when a later line runs out of stock', async () => {
+    const orderCount = server.db.prepare('SELECT count(*) AS n FROM orders')
+    const before = orderCount.get()
     server.db.prepare('UPDATE skus SET inventory_num = 0 WHERE sku_id = ?').run(other.sku_id)
     const reply = await server.call(SUBMIT, submitBody(), auth)
     expect(reply.code).not.toBe(Code.ok)
-    expect(server.db.prepare('SELECT count(*) AS n FROM orders').get()).toEqual({ n: 0 })
+    expect(orderCount.get()).toEqual(before)
     expect(stockOf(a.sku_id)).toBe(a.inventory_num)
   })
 })

@@ -5,10 +5,16 @@ import type { OrderCounters } from './order'
 
 const COUNTERS = '/orderInfo/obtainMeOrderNum'
 
+/** Removes the demo member's seeded orders, so that a test sees only its own. */
+function clearOrders(server: ReturnType<typeof startServer>) {
+  server.db.exec('DELETE FROM order_items; DELETE FROM order_addresses; DELETE FROM orders;')
+}
+
 function withOrders(
   server: ReturnType<typeof startServer>,
   rows: [userId: number, status: number, commented?: 1][],
 ) {
+  clearOrders(server)
   const insert = server.db.prepare(
     `INSERT INTO orders (order_no, total_no, user_id, merchant_id, status, commented, created_at)
      VALUES (?, ?, ?, 1, ?, ?, '2026-12-01 10:00:00')`,
@@ -21,6 +27,7 @@ function withOrders(
 describe('obtainMeOrderNum', () => {
   it('gives zeros to a member without orders', async () => {
     const server = startServer()
+    clearOrders(server)
     const reply = await server.call<OrderCounters>(COUNTERS, {}, await server.signIn())
     expect(reply).toMatchObject({
       code: Code.ok,
