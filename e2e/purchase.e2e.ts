@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test'
 import { apiPasswordLogin, storeToken } from './api'
 import { DEMO, activePage, expectRoute, openHome } from './helpers'
 
-test('a member buys from the feed: detail, cart, confirmation and the cashier', async ({ page, request }) => {
+test('a member buys from the feed: detail, cart, confirmation, cashier and the order list', async ({
+  page,
+  request,
+}) => {
   await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
   await openHome(page)
 
@@ -28,6 +31,16 @@ test('a member buys from the feed: detail, cart, confirmation and the cashier', 
   await expect(page).toHaveURL(/orderSumNo/)
   // the confirmation gave way to the cashier: back returns to the cart, not to the submitted form
   await expect(page.locator('section.page[data-route="pages/order/confirm"]')).toHaveCount(0)
+
+  // pay from the account with the payment password, typed on the app's own number pad
+  await activePage(page).getByRole('button', { name: '确认付款' }).click()
+  const pad = page.locator('.van-number-keyboard')
+  // the pad's keys answer touches, as on a phone
+  for (const digit of DEMO.payPassword) await pad.getByRole('button', { name: digit, exact: true }).tap()
+  await expectRoute(page, 'pages/order/pay-success')
+  await activePage(page).getByText('我的订单', { exact: true }).click()
+  await expectRoute(page, 'pages/order/list')
+  await expect(activePage(page).getByText('待发货').first()).toBeVisible()
 
   // what was ordered from the cart has left it
   await page.goBack()
