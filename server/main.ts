@@ -23,7 +23,7 @@ const db = openDatabase(dbFile, {
   plantAccessCode: env.PLANT_ACCESS_CODE,
   configOverrides: configOverridesOf(env),
 })
-const distDir = resolve('dist')
+const distDir = resolve(process.env.DIST_DIR ?? 'dist')
 const app = createApp({
   db,
   dev,
