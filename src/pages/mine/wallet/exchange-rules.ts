@@ -1,0 +1,53 @@
+// The exchange screen's arithmetic. Amounts are compared in hundredths, as the server keeps them,
+// so 0.1 + 0.2 style drift never refuses an amount equal to what the member holds.
+import { amountOf } from './wallet-rules'
+
+export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
+
+export const AMOUNT_MISSING = '请输入转换数量'
+export const AMOUNT_TOO_LARGE = '转换数量不能大于拥有数量'
+
+const hundredths = (n: number) => Math.round(n * 100)
+
+/** The rate of an `obtainSystemConfig` reply; missing, unreadable or outside 0..1 counts as 0. */
+export function readRate(reply: unknown): number {
+  const value =
+    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).systemValue : undefined
+  const rate = amountOf(value)
+  return rate !== undefined && rate >= 0 && rate <= 1 ? rate : 0
+}
+
+/** The typed amount as a number of at most two decimals; undefined when it is no amount. */
+export function parseAmount(text: string): number | undefined {
+  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(text.trim())) return undefined
+  return hundredths(Number(text)) / 100
+}
+
+/** Keeps what the amount box takes: digits and one point with at most two decimals. */
+export function limitAmount(text: string): string {
+  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
+}
+
+/** What arrives as consumption vouchers, in whole hundredths rounded down as the server books it. */
+export function receivedAmount(text: string, rate: number): number {
+  const amount = parseAmount(text)
+  if (amount === undefined || !(rate > 0)) return 0
+  // round away float noise first: 100 * 0.29 is 28.999999999999996
+  const exact = Math.round(hundredths(amount) * rate * 1e6) / 1e6
+  return Math.floor(exact) / 100
+}
+
+/** "10%" for the rate 0.9; undefined while there is no rate. */
+export function feeText(rate: number): string | undefined {
+  if (!(rate > 0)) return undefined
+  return `${Number((100 * (1 - rate)).toFixed(2))}%`
+}
+
+/** The toast of the first failed check of the amount, undefined when it may be converted. */
+export function checkAmount(text: string, integral: number | undefined): string | undefined {
+  const amount = parseAmount(text)
+  if (amount === undefined || hundredths(amount) <= 0) return AMOUNT_MISSING
+  if (hundredths(amount) > hundredths(integral ?? 0)) return AMOUNT_TOO_LARGE
+  return undefined
+}
