@@ -154,3 +154,7 @@ export const goodsCollect = (data: { goodsId: number }) =>
   apiRequest<null>({ url: '/goods/goodsCollect', data })
 export const guessGoodsPage = (data: PageQuery) =>
   apiRequest<PageResult<GoodsCard>>({ url: '/goods/guessGoodsPage', data })
+export const obtainSearchGoodPage = (data: PageQuery & { keyword: string }) =>
+  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainSearchGoodPage', data })
+export const obtainCategoryGoodPage = (data: PageQuery & { categoryId: number | string }) =>
+  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainCategoryGoodPage', data })
