@@ -19,14 +19,19 @@ import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
 import { checkoutRoutes } from './routes/checkout'
 import { goodsRoutes } from './routes/goods'
+import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
 import { orderRoutes } from './routes/order'
+import { orderDetailRoutes } from './routes/order-detail'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload'
 import { userinfoRoutes } from './routes/userinfo'
+import { userinfoWalletRoutes } from './routes/userinfo-wallet'
+import { userinfoBankRoutes } from './routes/userinfo-bank'
+import { userinfoAccountRoutes } from './routes/userinfo-account'
 import { webHostRoutes } from './web/host'
 
 export const API_BASE = '/api'
@@ -81,16 +86,23 @@ export function createApp(options: AppOptions) {
   const areas: [string, Hono<AppEnv>][] = [
     ['login', loginRoutes(deps)],
     ['sms', smsRoutes(deps)],
+    // ahead of the userinfo area, whose operations all ask for a sign-in
+    ['userinfo', hotSearchRoutes(deps)],
     ['userinfo', userinfoRoutes(deps)],
+    ['userinfo', userinfoWalletRoutes(deps)],
+    ['userinfo', userinfoBankRoutes(deps)],
+    ['userinfo', userinfoAccountRoutes(deps)],
     ['banner', bannerRoutes(deps)],
     ['noticeInfo', noticeRoutes(deps)],
     ['goods', goodsRoutes(deps)],
+    ['goods', goodsSearchRoutes(deps)],
     ['cart', cartRoutes(deps)],
     ['system', systemRoutes(deps)],
     ['upload', uploadRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],
     ['orderInfo', checkoutRoutes(deps)],
     ['orderInfo', paymentRoutes(deps)],
+    ['orderInfo', orderDetailRoutes(deps)],
     ['center', centerRoutes(deps)],
     ['address', addressRoutes(deps)],
   ]

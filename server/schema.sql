@@ -392,3 +392,96 @@ CREATE TABLE IF NOT EXISTS order_payments (
   paid_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS order_payments_total ON order_payments (user_id, total_no, created_at);
+
+-- The hot search words of the search screen, in the order shown.
+CREATE TABLE IF NOT EXISTS hot_search_words (
+  word TEXT PRIMARY KEY,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+-- Invoices asked for from the order detail, one per goods line. The title is kept by its id; the
+-- amount (hundredths) is what the line cost after its coupon share and seed deduction. status 20
+-- being made, 21 being made, 2 made, 22 and 24 failed, 3 cancelled.
+-- A member's invoice titles ("抬头"): 1 a person, 2 a company with its tax number.
+CREATE TABLE IF NOT EXISTS invoice_titles (
+  rise_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  rise_type INTEGER NOT NULL CHECK (rise_type IN (1, 2)),
+  rise_name TEXT NOT NULL,
+  tax_no TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS invoice_titles_user ON invoice_titles (user_id);
+
+CREATE TABLE IF NOT EXISTS order_invoices (
+  invoice_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  order_no TEXT NOT NULL REFERENCES orders (order_no),
+  sku_id INTEGER NOT NULL,
+  rise_id INTEGER NOT NULL,
+  -- 1 ordinary, 2 special
+  rise_type INTEGER NOT NULL CHECK (rise_type IN (1, 2)),
+  price INTEGER NOT NULL DEFAULT 0,
+  pay_num INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT 20,
+  created_at TEXT NOT NULL,
+  UNIQUE (order_no, sku_id)
+);
+CREATE INDEX IF NOT EXISTS order_invoices_user ON order_invoices (user_id, created_at);
+
+-- A paid order's shipping address may be changed once before shipment; this row is that change.
+CREATE TABLE IF NOT EXISTS order_address_changes (
+  order_no TEXT PRIMARY KEY REFERENCES orders (order_no),
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  address_id INTEGER NOT NULL,
+  changed_at TEXT NOT NULL
+);
+
+-- A card binding waiting for the code the card's bank sent to its reserved phone. The check code
+-- and expiry of a credit card go to the bank only and are never kept.
+CREATE TABLE IF NOT EXISTS bank_bind_requests (
+  bind_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  card_id TEXT NOT NULL,
+  bank_short TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  bank_type TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  -- set once the code is used up: bound, replaced by a newer code, or too many wrong tries
+  closed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS bank_bind_requests_card ON bank_bind_requests (user_id, card_id, sent_at);
+
+-- A passed identity check of the phone change (the bound number proven by its SMS code). A new
+-- number can be bound only while it is fresh, and only once.
+CREATE TABLE IF NOT EXISTS mobile_verifications (
+  user_id INTEGER PRIMARY KEY REFERENCES members (user_id),
+  phone TEXT NOT NULL,
+  verified_at INTEGER NOT NULL
+);
+
+-- Filed account cancellations; the member is cancelled (status 0) when the request is filed.
+CREATE TABLE IF NOT EXISTS member_cancellations (
+  cancel_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  phone TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
+
+-- Every movement of a member's value kinds, newest shown first. log_type: 1 消费券, 2 兑换券,
+-- 3 积分, 4 种子; money is always positive and add_balance says which way it went.
+CREATE TABLE IF NOT EXISTS member_logs (
+  log_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  log_type INTEGER NOT NULL CHECK (log_type BETWEEN 1 AND 4),
+  add_balance INTEGER NOT NULL CHECK (add_balance IN (0, 1)),
+  money INTEGER NOT NULL CHECK (money > 0),
+  remark TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_logs_user_type ON member_logs (user_id, log_type, created_at);

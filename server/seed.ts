@@ -58,6 +58,8 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedComments(db)
     seedAddresses(db)
     seedOrders(db)
+    seedHotSearch(db)
+    seedMemberLogs(db)
   })()
 }
 
@@ -458,4 +460,45 @@ function seedOrders(db: Database.Database) {
     }
     shipTo.run(orderNo)
   })
+}
+
+const HOT_SEARCH_WORDS = [
+  '车厘子',
+  '牛肉干',
+  '面膜',
+  '电动牙刷',
+  '洗发水',
+  '连衣裙',
+  '跑步鞋',
+  '大米',
+  '龙井',
+  '口红',
+]
+
+function seedHotSearch(db: Database.Database) {
+  const insert = db.prepare('INSERT INTO hot_search_words (word, sort) VALUES (?, ?)')
+  HOT_SEARCH_WORDS.forEach((word, i) => insert.run(word, i))
+}
+
+// The demo member's ledgers: [kind, credit, amount, remark, time]; kinds 1 消费券, 2 兑换券, 3 积分, 4 种子.
+const MEMBER_LOGS: [number, boolean, number, string, string][] = [
+  [1, true, 2000, '后台充值', '2026-01-01 09:00:00'],
+  [1, false, 128, '订单支付', '2026-02-14 20:16:05'],
+  [1, true, 128, '订单取消退回', '2026-02-15 08:30:12'],
+  [1, true, 90, '兑换券转入消费券', '2026-03-02 11:02:40'],
+  [1, false, 90, '订单支付', '2026-03-05 19:45:00'],
+  [2, true, 620, '消费赠送兑换券', '2026-01-01 09:00:00'],
+  [2, false, 100, '兑换券转消费券', '2026-03-02 11:02:40'],
+  [3, true, 1000, '注册奖励', '2026-01-01 09:00:00'],
+  [3, true, 288, '每日任务：观看视频奖励', '2026-03-10 21:12:33'],
+  [4, true, 1000, '种植区种植获得种子', '2026-01-01 09:00:00'],
+]
+
+function seedMemberLogs(db: Database.Database) {
+  const insert = db.prepare(
+    'INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at) VALUES (1, ?, ?, ?, ?, ?)',
+  )
+  for (const [kind, credit, amount, remark, at] of MEMBER_LOGS) {
+    insert.run(kind, credit ? 1 : 0, toHundredths(amount), remark, at)
+  }
 }
