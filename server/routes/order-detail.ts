@@ -75,7 +75,8 @@ export function invoiceRequests(deps: Deps) {
     'SELECT 1 AS n FROM order_invoices WHERE order_no = ? AND sku_id = ?',
   )
   const ownTitle = db.prepare<[number, number], { n: number }>(
-    'SELECT 1 AS n FROM invoice_titles WHERE rise_id = ? AND user_id = ?',
+    `SELECT 1 AS n FROM invoice_titles t LEFT JOIN invoice_title_details d USING (rise_id)
+      WHERE t.rise_id = ? AND t.user_id = ? AND coalesce(d.removed, 0) = 0`,
   )
   const insert = db.prepare(
     `INSERT INTO order_invoices (user_id, order_no, sku_id, rise_id, rise_type, price, pay_num, status, created_at)

@@ -49,3 +49,12 @@ export const obtainRiseInfo = (data: { riseId: number }) =>
   apiRequest<{ result: InvoiceState[] }>({ url: '/rise/obtainRiseInfo', data })
 export const obtainRiseLogPage = (data: PageQuery) =>
   apiRequest<PageResult<InvoiceRecord>>({ url: '/rise/obtainRiseLogPage', data })
+
+/** The title form; the company fields are sent for type 2 only. */
+export interface RiseForm extends RiseInfo {
+  riseType: RiseType
+}
+
+export const addRise = (data: RiseForm) => apiRequest<{ riseId: number }>({ url: '/rise/addRise', data })
+export const editRise = (data: RiseForm & { riseId: number }) =>
+  apiRequest<null>({ url: '/rise/editRise', data })

@@ -1,0 +1,222 @@
+import { Hono } from 'hono'
+import type { AppEnv, Deps } from '../context'
+import { requireMember } from '../lib/auth'
+import { intField, optionalText, readFields, type Fields } from '../lib/body'
+import { Code, fail, ok } from '../lib/envelope'
+import { toYuan } from '../lib/money'
+import { readPage, type PageResult } from '../lib/paging'
+import { formatDateTime } from '../lib/time'
+
+export interface RiseInfo {
+  riseName: string
+  taxNo: string
+  address: string
+  bankName: string
+  account: string
+  phone: string
+  email: string
+}
+
+export interface InvoiceTitle {
+  riseId: number
+  riseType: 1 | 2
+  riseInfo: RiseInfo
+}
+
+export interface InvoiceRecord {
+  id: number
+  skuPic: string
+  orderNo: string
+  price: number
+  payNum: number
+  taxInfo: { riseName: string } | null
+  createTime: string
+}
+
+interface TitleRow {
+  rise_id: number
+  rise_type: 1 | 2
+  rise_name: string
+  tax_no: string
+  address: string | null
+  bank_name: string | null
+  account: string | null
+  phone: string | null
+  email: string | null
+}
+
+interface InvoiceRow {
+  invoice_id: number
+  sku_pic: string | null
+  order_no: string
+  price: number
+  pay_num: number
+  rise_name: string | null
+  created_at: string
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// unified social credit codes are 18 characters; older tax numbers 15 to 20
+const TAX_NO = /^[0-9A-Z]{15,20}$/
+const MAX_TEXT = 100
+
+const titleOf = (r: TitleRow): InvoiceTitle => ({
+  riseId: r.rise_id,
+  riseType: r.rise_type,
+  riseInfo: {
+    riseName: r.rise_name,
+    taxNo: r.tax_no,
+    address: r.address ?? '',
+    bankName: r.bank_name ?? '',
+    account: r.account ?? '',
+    phone: r.phone ?? '',
+    email: r.email ?? '',
+  },
+})
+
+const invoiceOf = (r: InvoiceRow): InvoiceRecord => ({
+  id: r.invoice_id,
+  skuPic: r.sku_pic ?? '',
+  orderNo: r.order_no,
+  price: toYuan(r.price),
+  payNum: r.pay_num,
+  taxInfo: r.rise_name === null ? null : { riseName: r.rise_name },
+  createTime: r.created_at,
+})
+
+const text = (fields: Fields, name: string) => (optionalText(fields, name) ?? '').slice(0, MAX_TEXT)
+
+/** The title form, checked in the order the form shows its fields. Company data is dropped for a person. */
+export function readTitle(fields: Fields) {
+  const riseType = intField(fields, 'riseType', '抬头类型')
+  if (riseType !== 1 && riseType !== 2) throw fail('抬头类型无效', Code.badRequest)
+  const company = riseType === 2
+  const title = {
+    riseType,
+    riseName: text(fields, 'riseName'),
+    taxNo: company ? text(fields, 'taxNo').toUpperCase() : '',
+    address: company ? text(fields, 'address') : '',
+    bankName: company ? text(fields, 'bankName') : '',
+    account: company ? text(fields, 'account') : '',
+    phone: text(fields, 'phone'),
+    email: text(fields, 'email'),
+  }
+  if (!title.riseName) throw fail('请填写发票抬头', Code.badRequest)
+  if (company && !title.taxNo) throw fail('请填写纳税人识别号', Code.badRequest)
+  if (company && !TAX_NO.test(title.taxNo)) throw fail('纳税人识别号格式错误', Code.badRequest)
+  if (!MOBILE.test(title.phone)) throw fail('请输入正确的手机号码', Code.badRequest)
+  if (!EMAIL.test(title.email)) throw fail('请输入正确的邮箱', Code.badRequest)
+  return title
+}
+
+const TITLE_COLUMNS = `t.rise_id, t.rise_type, t.rise_name, t.tax_no, d.address, d.bank_name, d.account, d.phone, d.email
+  FROM invoice_titles t LEFT JOIN invoice_title_details d ON d.rise_id = t.rise_id`
+const LIVE = 'COALESCE(d.removed, 0) = 0'
+
+/** The member's invoice titles and the invoices they asked for. */
+export function riseRoutes(deps: Deps) {
+  const { db, now } = deps
+  const titlePage = db.prepare<[number, number, number], TitleRow>(
+    `SELECT ${TITLE_COLUMNS} WHERE t.user_id = ? AND ${LIVE} ORDER BY t.rise_id DESC LIMIT ? OFFSET ?`,
+  )
+  const titleCount = db.prepare<[number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM invoice_titles t LEFT JOIN invoice_title_details d ON d.rise_id = t.rise_id
+     WHERE t.user_id = ? AND ${LIVE}`,
+  )
+  const ownLive = db.prepare<[number, number], { rise_id: number }>(
+    `SELECT t.rise_id FROM invoice_titles t LEFT JOIN invoice_title_details d ON d.rise_id = t.rise_id
+     WHERE t.rise_id = ? AND t.user_id = ? AND ${LIVE}`,
+  )
+  const insertTitle = db.prepare(
+    'INSERT INTO invoice_titles (user_id, rise_type, rise_name, tax_no, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const updateTitle = db.prepare(
+    'UPDATE invoice_titles SET rise_type = ?, rise_name = ?, tax_no = ? WHERE rise_id = ? AND user_id = ?',
+  )
+  const saveDetails = db.prepare(
+    `INSERT INTO invoice_title_details (rise_id, address, bank_name, account, phone, email)
+     VALUES (@riseId, @address, @bankName, @account, @phone, @email)
+     ON CONFLICT (rise_id) DO UPDATE SET address = excluded.address, bank_name = excluded.bank_name,
+       account = excluded.account, phone = excluded.phone, email = excluded.email`,
+  )
+  // invoices already asked for keep showing the name they were made out to, so a title is only hidden
+  const removeTitle = db.prepare(
+    `INSERT INTO invoice_title_details (rise_id, removed) VALUES (?, 1)
+     ON CONFLICT (rise_id) DO UPDATE SET removed = 1`,
+  )
+  const invoicePage = db.prepare<[number, number, number], InvoiceRow>(
+    `SELECT i.invoice_id, s.sku_pic, i.order_no, i.price, i.pay_num, t.rise_name, i.created_at
+     FROM order_invoices i LEFT JOIN skus s ON s.sku_id = i.sku_id LEFT JOIN invoice_titles t ON t.rise_id = i.rise_id
+     WHERE i.user_id = ? ORDER BY i.created_at DESC, i.invoice_id DESC LIMIT ? OFFSET ?`,
+  )
+  const invoiceCount = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM order_invoices WHERE user_id = ?',
+  )
+  const invoiceState = db.prepare<[number, number], { status: number }>(
+    'SELECT status FROM order_invoices WHERE invoice_id = ? AND user_id = ?',
+  )
+
+  type Title = ReturnType<typeof readTitle>
+  const add = db.transaction((userId: number, t: Title) => {
+    const riseId = Number(
+      insertTitle.run(userId, t.riseType, t.riseName, t.taxNo, formatDateTime(now())).lastInsertRowid,
+    )
+    saveDetails.run({ ...t, riseId })
+    return riseId
+  })
+  const edit = db.transaction((userId: number, riseId: number, t: Title) => {
+    if (!ownLive.get(riseId, userId)) throw fail('发票抬头不存在', Code.notFound)
+    updateTitle.run(t.riseType, t.riseName, t.taxNo, riseId, userId)
+    saveDetails.run({ ...t, riseId })
+  })
+
+  const app = new Hono<AppEnv>()
+  app.use('*', requireMember(deps))
+
+  app.post('/obtainPage', async (c) => {
+    const { size, offset } = readPage(await readFields(c))
+    const userId = c.get('member').user_id
+    return ok<PageResult<InvoiceTitle>>(c, {
+      records: titlePage.all(userId, size, offset).map(titleOf),
+      total: titleCount.get(userId)?.n ?? 0,
+    })
+  })
+
+  app.post('/addRise', async (c) => {
+    const riseId = add(c.get('member').user_id, readTitle(await readFields(c)))
+    return ok(c, { riseId })
+  })
+
+  app.post('/editRise', async (c) => {
+    const fields = await readFields(c)
+    edit(c.get('member').user_id, intField(fields, 'riseId', '抬头'), readTitle(fields))
+    return ok(c)
+  })
+
+  app.post('/delRise', async (c) => {
+    const riseId = intField(await readFields(c), 'riseId', '抬头')
+    if (!ownLive.get(riseId, c.get('member').user_id)) throw fail('发票抬头不存在', Code.notFound)
+    removeTitle.run(riseId)
+    return ok(c)
+  })
+
+  app.post('/obtainRiseLogPage', async (c) => {
+    const { size, offset } = readPage(await readFields(c))
+    const userId = c.get('member').user_id
+    return ok<PageResult<InvoiceRecord>>(c, {
+      records: invoicePage.all(userId, size, offset).map(invoiceOf),
+      total: invoiceCount.get(userId)?.n ?? 0,
+    })
+  })
+
+  // the operator's invoicing service has not sent a picture back to this stand-in, so none is given
+  app.post('/obtainRiseInfo', async (c) => {
+    const invoiceId = intField(await readFields(c), 'riseId', '发票')
+    const row = invoiceState.get(invoiceId, c.get('member').user_id)
+    if (!row) throw fail('发票不存在', Code.notFound)
+    return ok(c, { result: [{ status: row.status, imgUrls: null }] })
+  })
+
+  return app
+}
