@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { startServer } from '../test/harness'
+import type { NegotiationEntry } from './order-aftersale'
+
+const PAID_ORDER = '2026031214050010000201'
+const COMPLETED_ORDER = '2026022011400010000401'
+
+const skuOf = (server: ReturnType<typeof startServer>, orderNo: string) =>
+  (server.db.prepare('SELECT sku_id FROM order_items WHERE order_no = ?').get(orderNo) as { sku_id: number })
+    .sku_id
+
+describe('after-sale requests', () => {
+  it('opens a refund of a paid line, moves the order to after-sale and keeps a negotiation record', async () => {
+    const server = startServer()
+    const token = await server.signIn()
+    const skuId = skuOf(server, PAID_ORDER)
+    const applied = await server.call<{ refundId: number; money: number }>(
+      '/orderInfo/orderAfterSale',
+      { orderNo: PAID_ORDER, skuId, type: 1, reason: '不想要了', imgs: [] },
+      token,
+    )
+    expect(applied.code).toBe(0)
+    expect(applied.data?.money).toBeGreaterThan(0)
+    expect(server.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(PAID_ORDER)).toEqual({
+      status: 5,
+    })
+
+    const refundId = applied.data?.refundId
+    const sent = await server.call(
+      '/orderInfo/orderNegotiation',
+      { refundId, msg: '请尽快处理', imgs: ['/files/feedback/p.png'] },
+      token,
+    )
+    expect(sent.code).toBe(0)
+    const list = (
+      await server.call<NegotiationEntry[]>('/orderInfo/obtainNegotiationList', { refundId }, token)
+    ).data
+    expect(list?.map((e) => e.msg)).toEqual(['请尽快处理', '发起仅退款申请：不想要了'])
+    expect(list?.[0]).toMatchObject({ nickname: '澄珂会员', imgs: ['/files/feedback/p.png'] })
+
+    const twice = await server.call(
+      '/orderInfo/orderAfterSale',
+      { orderNo: PAID_ORDER, skuId, type: 1, reason: '再来' },
+      token,
+    )
+    expect(twice.code).not.toBe(0)
+  })
+
+  it.each([
+    [PAID_ORDER, 2, '该订单不能申请此类售后'],
+    [COMPLETED_ORDER, 1, '该订单不能申请此类售后'],
+    [COMPLETED_ORDER, 7, '售后类型无效'],
+    ['0000', 1, '订单不存在'],
+  ])('refuses order %s with type %i', async (orderNo, type, msg) => {
+    const server = startServer()
+    const token = await server.signIn()
+    const reply = await server.call(
+      '/orderInfo/orderAfterSale',
+      { orderNo, skuId: 1, type, reason: '质量问题' },
+      token,
+    )
+    expect(reply.msg).toBe(msg)
+  })
+
+  it("keeps one member out of another's record and asks for a sign-in", async () => {
+    const server = startServer()
+    const token = await server.signIn()
+    const skuId = skuOf(server, COMPLETED_ORDER)
+    const { data } = await server.call<{ refundId: number }>(
+      '/orderInfo/orderAfterSale',
+      { orderNo: COMPLETED_ORDER, skuId, type: 3, reason: '尺码不对' },
+      token,
+    )
+    server.db.prepare('UPDATE after_sales SET user_id = 2').run()
+    expect(
+      (await server.call('/orderInfo/obtainNegotiationList', { refundId: data?.refundId }, token)).code,
+    ).toBe(404)
+    expect(
+      (await server.call('/orderInfo/orderNegotiation', { refundId: data?.refundId, msg: 'x' }, token)).code,
+    ).toBe(404)
+    expect((await server.call('/orderInfo/obtainNegotiationList', { refundId: data?.refundId })).code).toBe(
+      200,
+    )
+  })
+})
