@@ -1,0 +1,73 @@
+// The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and replies.
+import type { TopGoods, TopGoodsOrderRequest, TopUpParam } from '@/api/top-goods'
+import type { BankCard } from '@/api/userinfo'
+
+/** One purchase stays at or below this total. */
+export const TOP_MAX_TOTAL = 30000
+export const PAY_URL = '/pages/mine/recharge/pay'
+
+type Loose = Record<string, unknown>
+const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
+const num = (v: unknown) => {
+  const n = typeof v === 'string' && v.trim() ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * How many units one purchase may hold: 30000 / price rounded down, a missing or zero price
+ * counting as 1. A unit above 30000 still allows one, so the stepper never offers nothing.
+ */
+export function maxQuantity(price: number | undefined): number {
+  const unit = price && price > 0 ? price : 1
+  return Math.max(1, Math.floor(TOP_MAX_TOTAL / unit))
+}
+
+// 0.1 × 3 is 0.30000000000000004 in floating point; totals are worked out in hundredths
+export const totalOf = (price: number, quantity: number) => Math.round(price * 100 * quantity) / 100
+
+export const payUrl = (goods: TopGoods, payNum: number): string => {
+  const param: TopUpParam = { price: totalOf(goods.goodsPrice, payNum), payNum, topGoodsId: goods.id }
+  return `${PAY_URL}?param=${JSON.stringify(param)}`
+}
+
+export function readGoodsPage(v: unknown): TopGoods[] {
+  const records = isRecord(v) && Array.isArray(v.records) ? v.records : []
+  return records.filter(isRecord).map((r) => ({
+    id: num(r.id),
+    goodsPic: text(r.goodsPic),
+    goodsName: text(r.goodsName),
+    goodsPrice: num(r.goodsPrice),
+  }))
+}
+
+export function parseTopUpParam(raw: string | undefined): TopUpParam | undefined {
+  let v: unknown
+  try {
+    v = JSON.parse(raw ?? '')
+  } catch {
+    return undefined
+  }
+  if (!isRecord(v)) return undefined
+  const payNum = num(v.payNum)
+  const topGoodsId = num(v.topGoodsId)
+  if (!Number.isSafeInteger(payNum) || payNum < 1 || !Number.isSafeInteger(topGoodsId) || topGoodsId <= 0)
+    return undefined
+  return { price: num(v.price), payNum, topGoodsId }
+}
+
+/** Both card fields carry the chosen card's id, and are left out without one. */
+export function orderRequest(param: TopUpParam, card: BankCard | undefined): TopGoodsOrderRequest {
+  const request: TopGoodsOrderRequest = { payNum: param.payNum, topGoodsId: param.topGoodsId }
+  if (card) {
+    request.payType = card.id
+    request.wechatId = card.id
+  }
+  return request
+}
+
+/** Undefined when paid; otherwise the text to show. */
+export function unpaidText(v: unknown): string | undefined {
+  if (isRecord(v) && v.payStatus === true) return undefined
+  return (isRecord(v) && text(v.payMsg)) || '支付失败'
+}
