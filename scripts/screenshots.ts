@@ -29,11 +29,11 @@ await context.addInitScript(
 )
 for (const spec of routes) {
   // "route@scroll" takes a second picture scrolled by that many pixels
-  const [route, scroll] = spec.split('@')
+  const [, route, scroll] = /^(.*?)(?:@(\d+))?$/.exec(spec)!
   const page = await context.newPage()
   await page.goto(`${base}/vm-h5/#/${route}`)
   await page.waitForTimeout(1500)
-  const name = route.replace(/[/?=&]/g, '_')
+  const name = route.replace(/[/?=&]/g, '_').slice(0, 100)
   await page.screenshot({ path: `${out}/${name}.png` })
   if (scroll) {
     await page

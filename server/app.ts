@@ -19,11 +19,14 @@ import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
 import { checkoutRoutes } from './routes/checkout'
 import { goodsRoutes } from './routes/goods'
+import { goodsPromoRoutes } from './routes/goods-promo'
 import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
 import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
+import { orderCommentRoutes } from './routes/order-comments'
+import { orderAfterSaleRoutes } from './routes/order-aftersale'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
@@ -32,6 +35,15 @@ import { userinfoRoutes } from './routes/userinfo'
 import { userinfoWalletRoutes } from './routes/userinfo-wallet'
 import { userinfoBankRoutes } from './routes/userinfo-bank'
 import { userinfoAccountRoutes } from './routes/userinfo-account'
+import { goodsViewRoutes, userinfoCollectRoutes } from './routes/userinfo-collect'
+import { riseRoutes } from './routes/rise'
+import { topGoodsRoutes } from './routes/top-goods'
+import { allowanceRoutes } from './routes/allowance'
+import { centerMemberRoutes } from './routes/center-members'
+import { userinfoGradeRoutes } from './routes/userinfo-grade'
+import { userinfoTaskRoutes } from './routes/userinfo-task'
+import { userinfoSettleRoutes } from './routes/userinfo-settle'
+import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
 
 export const API_BASE = '/api'
@@ -92,19 +104,34 @@ export function createApp(options: AppOptions) {
     ['userinfo', userinfoWalletRoutes(deps)],
     ['userinfo', userinfoBankRoutes(deps)],
     ['userinfo', userinfoAccountRoutes(deps)],
+    ['userinfo', userinfoCollectRoutes(deps)],
     ['banner', bannerRoutes(deps)],
     ['noticeInfo', noticeRoutes(deps)],
+    ['goods', goodsPromoRoutes(deps)],
+    // records a signed-in member's view around the goods detail, so it goes first
+    ['goods', goodsViewRoutes(deps)],
     ['goods', goodsRoutes(deps)],
     ['goods', goodsSearchRoutes(deps)],
     ['cart', cartRoutes(deps)],
     ['system', systemRoutes(deps)],
     ['upload', uploadRoutes(deps)],
+    // ahead of the order area's sign-in check: reading comments is open to everyone
+    ['orderInfo', orderCommentRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],
+    ['orderInfo', orderAfterSaleRoutes(deps)],
     ['orderInfo', checkoutRoutes(deps)],
     ['orderInfo', paymentRoutes(deps)],
     ['orderInfo', orderDetailRoutes(deps)],
     ['center', centerRoutes(deps)],
     ['address', addressRoutes(deps)],
+    ['rise', riseRoutes(deps)],
+    ['topGoods', topGoodsRoutes(deps)],
+    ['allowance', allowanceRoutes(deps)],
+    ['center', centerMemberRoutes(deps)],
+    ['userinfo', userinfoGradeRoutes(deps)],
+    ['userinfo', userinfoTaskRoutes(deps)],
+    ['userinfo', userinfoSettleRoutes(deps)],
+    ['feedback', feedbackRoutes(deps)],
   ]
   for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))

@@ -485,3 +485,181 @@ CREATE TABLE IF NOT EXISTS member_logs (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS member_logs_user_type ON member_logs (user_id, log_type, created_at);
+
+-- The goods a member looked at, newest view first; a second view moves the row up.
+CREATE TABLE IF NOT EXISTS goods_views (
+  view_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  goods_id INTEGER NOT NULL REFERENCES goods (goods_id),
+  -- epoch milliseconds, so two views in one second keep their order
+  viewed_at INTEGER NOT NULL,
+  UNIQUE (user_id, goods_id)
+);
+CREATE INDEX IF NOT EXISTS goods_views_user ON goods_views (user_id, viewed_at);
+
+-- The receiving and company data of an invoice title. A removed title stays for the invoices
+-- already made out to it.
+CREATE TABLE IF NOT EXISTS invoice_title_details (
+  rise_id INTEGER PRIMARY KEY REFERENCES invoice_titles (rise_id),
+  address TEXT NOT NULL DEFAULT '',
+  bank_name TEXT NOT NULL DEFAULT '',
+  account TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  removed INTEGER NOT NULL DEFAULT 0
+);
+
+-- The self-run top-up area's goods, outside the shop; prices in hundredths.
+CREATE TABLE IF NOT EXISTS top_goods (
+  top_goods_id INTEGER PRIMARY KEY,
+  goods_name TEXT NOT NULL,
+  goods_pic TEXT NOT NULL,
+  goods_price INTEGER NOT NULL CHECK (goods_price > 0),
+  sort INTEGER NOT NULL DEFAULT 0,
+  on_sale INTEGER NOT NULL DEFAULT 1 CHECK (on_sale IN (0, 1))
+);
+
+-- Card payments of top-up goods, confirmed by a code sent to the card's phone (only its hash is kept).
+CREATE TABLE IF NOT EXISTS top_payments (
+  pay_id INTEGER PRIMARY KEY,
+  ada_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  top_goods_id INTEGER NOT NULL REFERENCES top_goods (top_goods_id),
+  pay_num INTEGER NOT NULL CHECK (pay_num >= 1),
+  price INTEGER NOT NULL,
+  card_binding_id INTEGER NOT NULL,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  retired_at INTEGER,
+  paid_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS top_payments_user ON top_payments (user_id, created_at);
+
+-- A member's position (0 none .. 5); earned_grade above emp_grade means an upgrade can be applied for.
+CREATE TABLE IF NOT EXISTS member_grades (
+  user_id INTEGER PRIMARY KEY REFERENCES members (user_id),
+  emp_grade INTEGER NOT NULL DEFAULT 0,
+  earned_grade INTEGER NOT NULL DEFAULT 0
+);
+
+-- 1 waiting for an administrator, 2 rejected, 3 approved
+CREATE TABLE IF NOT EXISTS grade_applications (
+  apply_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  grade INTEGER NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (1, 2, 3)),
+  created_at TEXT NOT NULL
+);
+
+-- Monthly allowance settlements; money in hundredths, month as "yyyy-MM".
+CREATE TABLE IF NOT EXISTS allowance_settlements (
+  settlement_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  month TEXT NOT NULL,
+  month_grade INTEGER NOT NULL,
+  month_result INTEGER NOT NULL,
+  issue_money INTEGER NOT NULL
+);
+
+-- Single allowance items; send_time is set when the item is paid out.
+CREATE TABLE IF NOT EXISTS allowance_items (
+  item_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  allowance INTEGER NOT NULL,
+  result INTEGER NOT NULL,
+  away_id INTEGER NOT NULL,
+  create_time TEXT NOT NULL,
+  send_time TEXT
+);
+CREATE INDEX IF NOT EXISTS allowance_items_user ON allowance_items (user_id, send_time);
+
+-- One row per rewarded video watched to its end; day is the local date the daily limit counts by.
+CREATE TABLE IF NOT EXISTS video_views (
+  view_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  day TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS video_views_user_day ON video_views (user_id, day);
+
+-- Problem reports; process 1 not yet handled, 2 handled. feedback_img holds upload paths joined by ",".
+CREATE TABLE IF NOT EXISTS feedbacks (
+  feedback_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  phone TEXT NOT NULL,
+  process_type INTEGER NOT NULL CHECK (process_type BETWEEN 1 AND 3),
+  describe_info TEXT NOT NULL,
+  feedback_img TEXT NOT NULL DEFAULT '',
+  process INTEGER NOT NULL DEFAULT 1,
+  backend_reply TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS feedbacks_user ON feedbacks (user_id);
+
+-- Merchant settle-in applications, newest counts; status 1 in review, 2 approved, 3 rejected.
+CREATE TABLE IF NOT EXISTS settle_applications (
+  apply_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  merchant_name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  area TEXT NOT NULL,
+  address TEXT NOT NULL,
+  merchant_desc TEXT NOT NULL,
+  licence_img TEXT NOT NULL,
+  head_img TEXT NOT NULL,
+  status INTEGER NOT NULL CHECK (status BETWEEN 1 AND 3),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS settle_applications_user ON settle_applications (user_id);
+
+-- Ratings given with a comment written from an order (whole stars for the goods, half stars for the
+-- shop), and the merchant's answer to it.
+CREATE TABLE IF NOT EXISTS comment_ratings (
+  comment_id INTEGER PRIMARY KEY REFERENCES comments (comment_id),
+  total INTEGER NOT NULL CHECK (total BETWEEN 1 AND 5),
+  -- half stars, kept doubled: 1..10
+  logistics INTEGER NOT NULL CHECK (logistics BETWEEN 1 AND 10),
+  service INTEGER NOT NULL CHECK (service BETWEEN 1 AND 10),
+  enterprise TEXT NOT NULL DEFAULT ''
+);
+
+-- The discussion under a comment: superior_id 0 is a first-level reply, otherwise the first-level
+-- reply it answers under; to_user_id is whom it answers.
+CREATE TABLE IF NOT EXISTS comment_replies (
+  reply_id INTEGER PRIMARY KEY,
+  comment_id INTEGER NOT NULL REFERENCES comments (comment_id),
+  superior_id INTEGER NOT NULL DEFAULT 0,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  to_user_id INTEGER REFERENCES members (user_id),
+  comment TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comment_replies_comment ON comment_replies (comment_id, superior_id);
+
+-- After-sale requests for one goods line: type 1 refund only, 2 return and refund, 3 exchange.
+-- money is the line's refundable amount in hundredths. status 1 open, 2 done, 3 withdrawn.
+CREATE TABLE IF NOT EXISTS after_sales (
+  refund_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  order_no TEXT NOT NULL REFERENCES orders (order_no),
+  sku_id INTEGER NOT NULL REFERENCES skus (sku_id),
+  refund_type INTEGER NOT NULL CHECK (refund_type IN (1, 2, 3)),
+  reason TEXT NOT NULL,
+  money INTEGER NOT NULL DEFAULT 0 CHECK (money >= 0),
+  status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS after_sales_user ON after_sales (user_id, order_no);
+
+-- The negotiation record of an after-sale request; user_id is empty for the merchant's entries.
+CREATE TABLE IF NOT EXISTS after_sale_messages (
+  message_id INTEGER PRIMARY KEY,
+  refund_id INTEGER NOT NULL REFERENCES after_sales (refund_id),
+  user_id INTEGER REFERENCES members (user_id),
+  msg TEXT NOT NULL,
+  imgs TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS after_sale_messages_refund ON after_sale_messages (refund_id);

@@ -56,10 +56,13 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedConfig(db, options)
     seedMembers(db)
     seedComments(db)
+    seedCommentReplies(db)
     seedAddresses(db)
     seedOrders(db)
     seedHotSearch(db)
     seedMemberLogs(db)
+    seedTopUpAndAllowance(db)
+    seedFeedback(db)
   })()
 }
 
@@ -501,4 +504,93 @@ function seedMemberLogs(db: Database.Database) {
   for (const [kind, credit, amount, remark, at] of MEMBER_LOGS) {
     insert.run(kind, credit ? 1 : 0, toHundredths(amount), remark, at)
   }
+}
+
+// The self-run area's goods, and a position with settled and pending allowances for the demo member.
+function seedTopUpAndAllowance(db: Database.Database) {
+  const goods = db.prepare(
+    'INSERT INTO top_goods (top_goods_id, goods_name, goods_pic, goods_price, sort) VALUES (?, ?, ?, ?, ?)',
+  )
+  const topGoods: [string, number][] = [
+    ['话费充值 100元', 100],
+    ['加油卡充值 500元', 500],
+    ['视频会员月卡', 25],
+    ['超市购物卡 1000元', 1000],
+  ]
+  topGoods.forEach(([name, price], i) =>
+    goods.run(i + 1, name, `/assets/merchant/${i + 1}.svg`, toHundredths(price), i),
+  )
+
+  const demo = db
+    .prepare<[string], { user_id: number }>('SELECT user_id FROM members WHERE phone = ?')
+    .get(DEMO_MEMBER.phone)
+  if (!demo) return
+  db.prepare('INSERT INTO member_grades (user_id, emp_grade, earned_grade) VALUES (?, 1, 2)').run(
+    demo.user_id,
+  )
+  const settlement = db.prepare(
+    'INSERT INTO allowance_settlements (user_id, month, month_grade, month_result, issue_money) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (const [month, grade, result, money] of [
+    ['2025-12', 1, 12800, 384],
+    ['2025-11', 1, 9650.5, 289.52],
+    ['2025-10', 0, 3200, 0],
+  ] as const) {
+    settlement.run(demo.user_id, month, grade, toHundredths(result), toHundredths(money))
+  }
+  const item = db.prepare(
+    'INSERT INTO allowance_items (user_id, allowance, result, away_id, create_time, send_time) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  for (const [allowance, result, away, created, sent] of [
+    [36, 1200, 100021, '2025-12-03 14:20:11', '2026-01-10 10:00:00'],
+    [18.6, 620, 100035, '2025-12-18 09:02:45', '2026-01-10 10:00:00'],
+    [24, 800, 100021, '2026-01-05 20:11:09', null],
+    [9.9, 330, 100047, '2026-01-12 16:40:30', null],
+  ] as const) {
+    item.run(demo.user_id, toHundredths(allowance), toHundredths(result), away, created, sent)
+  }
+}
+
+function seedFeedback(db: Database.Database) {
+  const member = db.prepare<[string], { user_id: number }>('SELECT user_id FROM members WHERE phone = ?')
+  const userId = member.get(DEMO_MEMBER.phone)?.user_id
+  if (!userId) return
+  const insert = db.prepare(
+    `INSERT INTO feedbacks (user_id, phone, process_type, describe_info, process, backend_reply, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  insert.run(
+    userId,
+    DEMO_MEMBER.phone,
+    3,
+    '订单已付款三天仍未发货，请帮忙查询物流。',
+    2,
+    '您好，商家已于今日发货，请留意物流信息。',
+    '2026-03-10 09:12:30',
+  )
+  insert.run(userId, DEMO_MEMBER.phone, 1, '商品详情页图片加载较慢。', 1, '', '2026-03-15 20:41:05')
+}
+
+// A discussion under the first comment: one first-level reply with more answers than the first
+// page holds, one with a few, and the merchant's reply.
+function seedCommentReplies(db: Database.Database) {
+  const reply = db.prepare<[number, number, number | null, string, string]>(
+    `INSERT INTO comment_replies (comment_id, superior_id, user_id, to_user_id, comment, created_at)
+     VALUES (1, ?, ?, ?, ?, ?)`,
+  )
+  db.prepare(
+    'INSERT INTO comment_ratings (comment_id, total, logistics, service, enterprise) VALUES (1, 5, 10, 9, ?)',
+  ).run('感谢您的认可，我们会继续挑选好果子！')
+  const busy = Number(reply.run(0, 3, null, '请问是哪个产地的？', '2026-03-10 13:00:00').lastInsertRowid)
+  for (let k = 0; k < 6; k++) {
+    reply.run(
+      busy,
+      k % 2 ? 3 : 2,
+      k % 2 ? 2 : 3,
+      `回复第${k + 1}条：烟台的，很甜。`,
+      `2026-03-10 14:0${k}:00`,
+    )
+  }
+  const quiet = Number(reply.run(0, 4, null, '已经下单了，期待！', '2026-03-11 09:00:00').lastInsertRowid)
+  reply.run(quiet, 2, 4, '不会失望的', '2026-03-11 10:00:00')
 }

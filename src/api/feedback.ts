@@ -23,3 +23,5 @@ export interface FeedbackRecord {
 }
 
 export const feedBack = (data: FeedbackRequest) => apiRequest<null>({ url: '/feedback/feedBack', data })
+export const obtainFeedbackDetail = (data: { id: number }) =>
+  apiRequest<FeedbackRecord>({ url: '/feedback/obtainFeedbackDetail', data })

@@ -158,3 +158,26 @@ export const obtainSearchGoodPage = (data: PageQuery & { keyword: string }) =>
   apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainSearchGoodPage', data })
 export const obtainCategoryGoodPage = (data: PageQuery & { categoryId: number | string }) =>
   apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainCategoryGoodPage', data })
+
+/** The header of a store screen. */
+export interface ShopRecord {
+  merchantId: number
+  merchantName: string
+  /** 1 run by the mall itself */
+  merchantType: number
+  head?: string | null
+  newGoods: number
+  totalNum: number
+}
+
+/** `tab` 0 every goods, 1 the new ones; `sort` 0 the shop's order, 1 best sellers, 2 cheapest, 3 dearest */
+export type ShopGoodsQuery = PageQuery & { merchantId: number | string; tab?: 0 | 1; sort?: 0 | 1 | 2 | 3 }
+/** 1 goods that grant points, 2 goods sold for exchange vouchers */
+export type IntegralListType = 1 | 2
+
+export const obtainShopInfo = (data: { merchantId: number | string }) =>
+  apiRequest<ShopRecord>({ url: '/goods/obtainShopInfo', data })
+export const obtainShopGoodPage = (data: ShopGoodsQuery) =>
+  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainShopGoodPage', data })
+export const obtainIntegralGoodPage = (data: PageQuery & { type: IntegralListType }) =>
+  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainIntegralGoodPage', data })

@@ -188,3 +188,7 @@ export const obtainGoodsCollectPage = (data: PageQuery) =>
   apiRequest<PageResult<CollectRecord>>({ url: '/userinfo/obtainGoodsCollectPage', data })
 export const delCollects = (data: DelCollectsRequest) =>
   apiRequest<null>({ url: '/userinfo/delCollects', data })
+export const obtainBrowseRecordPage = (data: PageQuery) =>
+  apiRequest<PageResult<CollectRecord>>({ url: '/userinfo/obtainBrowseRecordPage', data })
+export const delBrowseRecords = (data: DelCollectsRequest) =>
+  apiRequest<null>({ url: '/userinfo/delBrowseRecords', data })

@@ -1,0 +1,112 @@
+import { Hono } from 'hono'
+import type { AppEnv, Deps } from '../context'
+import { requireMember } from '../lib/auth'
+import { readFields, textField } from '../lib/body'
+import { fail, ok } from '../lib/envelope'
+import { mobileOf } from '../lib/rules'
+import { formatDateTime } from '../lib/time'
+import { ownPictures } from './feedback-pictures'
+
+export const SETTLE_NONE = 0
+export const SETTLE_REVIEW = 1
+export const SETTLE_APPROVED = 2
+export const SETTLE_REJECTED = 3
+export const MAX_MERCHANT_DESC = 150
+
+interface SettleRow {
+  merchant_name: string
+  phone: string
+  area: string
+  address: string
+  merchant_desc: string
+  licence_img: string
+  head_img: string
+  status: number
+}
+
+export function userinfoSettleRoutes(deps: Deps) {
+  const { db } = deps
+  const pictures = ownPictures(db)
+  const latest = db.prepare<[number], SettleRow>(
+    'SELECT * FROM settle_applications WHERE user_id = ? ORDER BY apply_id DESC LIMIT 1',
+  )
+  const insert = db.prepare(
+    `INSERT INTO settle_applications
+       (user_id, merchant_name, phone, area, address, merchant_desc, licence_img, head_img, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${SETTLE_REVIEW}, ?)`,
+  )
+
+  interface Application {
+    merchantName: string
+    phone: string
+    area: string
+    address: string
+    merchantDesc: string
+    licenceImg: string
+    headImg: string
+  }
+
+  // Reading the standing application and filing the new one together keeps a double tap to one.
+  const file = db.transaction((userId: number, a: Application) => {
+    const status = latest.get(userId)?.status
+    if (status === SETTLE_REVIEW) throw fail('资料正在审核中,请稍等…')
+    if (status === SETTLE_APPROVED) throw fail('您已入驻成功')
+    insert.run(
+      userId,
+      a.merchantName,
+      a.phone,
+      a.area,
+      a.address,
+      a.merchantDesc,
+      a.licenceImg,
+      a.headImg,
+      formatDateTime(deps.now()),
+    )
+  })
+
+  const app = new Hono<AppEnv>()
+  app.use('/obtainSettleApply', requireMember(deps))
+  app.use('/settleApply', requireMember(deps))
+
+  app.post('/obtainSettleApply', (c) => {
+    const row = latest.get(c.get('member').user_id)
+    if (!row) return ok(c, { status: SETTLE_NONE })
+    return ok(c, {
+      status: row.status,
+      merchantName: row.merchant_name,
+      phone: row.phone,
+      area: row.area,
+      address: row.address,
+      merchantDesc: row.merchant_desc,
+      licenceImg: row.licence_img,
+      headImg: row.head_img,
+    })
+  })
+
+  app.post('/settleApply', async (c) => {
+    const fields = await readFields(c)
+    const userId = c.get('member').user_id
+    const merchantName = textField(fields, 'merchantName', '店铺名称')
+    const phone = mobileOf(textField(fields, 'phone', '联系电话'))
+    const area = textField(fields, 'area', '所在地区')
+    const address = textField(fields, 'address', '详细地址')
+    const merchantDesc = textField(fields, 'merchantDesc', '店铺介绍')
+    if (merchantDesc.length > MAX_MERCHANT_DESC) throw fail(`店铺介绍不能超过${MAX_MERCHANT_DESC}字`)
+    const licence = pictures(fields.licenceImg, userId)
+    if (!licence.length) throw fail('请上传营业执照及行业资质')
+    const head = pictures(fields.headImg, userId, 1)
+    if (!head.length) throw fail('请上传头像')
+    file(userId, {
+      merchantName,
+      phone,
+      area,
+      address,
+      merchantDesc,
+      licenceImg: licence.join(','),
+      headImg: head[0],
+    })
+    return ok(c)
+  })
+
+  return app
+}

@@ -1,0 +1,41 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { answer, envelope, mountScreen, sentTo } from '@/pages/account/screen-kit'
+import { installFakePlatform } from '@/test/fake-platform'
+import Apply from './apply.vue'
+
+async function opened(status: number) {
+  const fake = installFakePlatform()
+  answer(fake, {
+    '/userinfo/obtainSettleApply': envelope(
+      status ? { status, merchantName: '澄珂小铺', licenceImg: '/u/a.png', headImg: '/u/h.png' } : { status },
+    ),
+    '/userinfo/settleApply': envelope(null),
+  })
+  const { wrapper } = mountScreen(Apply)
+  await flushPromises()
+  return { fake, wrapper }
+}
+
+describe('settle-in screen', () => {
+  it.each([
+    [1, '审核中', false],
+    [2, '审核通过', false],
+    [3, '审核未通过', true],
+    [0, '', true],
+  ])('status %i shows "%s" and the button only when it can be sent', async (status, text, button) => {
+    const { wrapper } = await opened(status)
+    if (text) expect(wrapper.text()).toContain(text)
+    expect(wrapper.text().includes('提交入驻申请')).toBe(button)
+  })
+
+  it('checks before sending and sends nothing while a check fails', async () => {
+    const { fake, wrapper } = await opened(0)
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提交入驻申请')!
+      .trigger('click')
+    expect(fake.toasts).toEqual(['请输入店铺名称'])
+    expect(sentTo(fake, '/userinfo/settleApply')).toHaveLength(0)
+  })
+})
