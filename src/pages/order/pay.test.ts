@@ -185,7 +185,7 @@ describe('adding a card', () => {
     [{ userId: 1, username: '林晓澄', cardNo: 'x' }, [], '/pages/mine/bank/add'],
     [
       null,
-      [{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: '#f54f4e' }],
+      [{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: '#F54F4E' }],
       '/pages/mine/bank/real',
     ],
   ])('with real name %o', async (record, dialogs, url) => {
