@@ -43,6 +43,7 @@ import { centerMemberRoutes } from './routes/center-members'
 import { userinfoGradeRoutes } from './routes/userinfo-grade'
 import { userinfoTaskRoutes } from './routes/userinfo-task'
 import { userinfoSettleRoutes } from './routes/userinfo-settle'
+import { userinfoTeamRoutes } from './routes/userinfo-team'
 import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
 
@@ -131,6 +132,7 @@ export function createApp(options: AppOptions) {
     ['userinfo', userinfoGradeRoutes(deps)],
     ['userinfo', userinfoTaskRoutes(deps)],
     ['userinfo', userinfoSettleRoutes(deps)],
+    ['userinfo', userinfoTeamRoutes(deps)],
     ['feedback', feedbackRoutes(deps)],
   ]
   for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)

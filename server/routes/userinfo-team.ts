@@ -1,0 +1,159 @@
+import { Hono } from 'hono'
+import type { AppEnv, Deps } from '../context'
+import { requireMember } from '../lib/auth'
+import { readFields, type Fields } from '../lib/body'
+import { Code, fail, ok } from '../lib/envelope'
+import { MEMBER_ACTIVE, memberQueries } from '../lib/members'
+import { readPage } from '../lib/paging'
+import { verifyPassword } from '../lib/secrets'
+import { formatDateTime } from '../lib/time'
+import { LedgerKind } from './userinfo-wallet'
+
+export const TRAN_OUT_REMARK = '权益分转出'
+export const TRAN_IN_REMARK = '权益分转入'
+
+// The team is everyone below the member along the inviter links, at any depth.
+const DOWNLINE = `WITH RECURSIVE downline(user_id) AS (
+    SELECT user_id FROM members WHERE inviter_id = @userId
+    UNION SELECT m.user_id FROM members m JOIN downline d ON m.inviter_id = d.user_id
+  )`
+
+// Paid orders count towards the figures; money stays in hundredths, the app splits it into stars.
+const PERSON_MONEY = `(SELECT COALESCE(SUM(o.price), 0) FROM orders o
+  WHERE o.user_id = m.user_id AND o.status IN (2, 3, 4))`
+const TEAM_MONEY = `(WITH RECURSIVE sub(user_id) AS (
+    SELECT user_id FROM members WHERE inviter_id = m.user_id
+    UNION SELECT x.user_id FROM members x JOIN sub s ON x.inviter_id = s.user_id
+  ) SELECT COALESCE(SUM(o.price), 0) FROM orders o
+    WHERE o.user_id IN (SELECT user_id FROM sub) AND o.status IN (2, 3, 4))`
+
+interface TeamRow {
+  user_id: number
+  head: string
+  nickname: string
+  phone: string
+  team_grade: number
+  person_money: number
+  team_money: number
+}
+
+const COLUMNS = `m.user_id, m.head, m.nickname, m.phone, COALESCE(g.emp_grade, 0) AS team_grade,
+  ${PERSON_MONEY} AS person_money, ${TEAM_MONEY} AS team_money
+  FROM members m LEFT JOIN member_grades g ON g.user_id = m.user_id`
+
+/** An amount of at most two decimals, in hundredths; undefined for anything else. */
+export function hundredthsOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return undefined
+  const [whole, part = ''] = text.trim().split('.')
+  const n = Number(whole) * 100 + Number(part.padEnd(2, '0'))
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+function readTranFields(fields: Fields) {
+  const amount = hundredthsOf(fields.balance)
+  if (amount === undefined) throw fail('转出数量格式错误', Code.badRequest)
+  if (amount <= 0) throw fail('请输入转出数量', Code.badRequest)
+  const phone = typeof fields.phone === 'string' ? fields.phone.trim() : ''
+  if (!/^1[3-9]\d{9}$/.test(phone)) throw fail('请输入有效接收手机号', Code.badRequest)
+  const payPassword = typeof fields.payPassword === 'string' ? fields.payPassword : ''
+  if (!/^\d{6}$/.test(payPassword)) throw fail('请输入6位支付密码', Code.badRequest)
+  return { amount, phone, payPassword }
+}
+
+export function userinfoTeamRoutes(deps: Deps) {
+  const { db, now } = deps
+  const members = memberQueries(db)
+  const summary = db.prepare<{ userId: number }, TeamRow>(`SELECT ${COLUMNS} WHERE m.user_id = @userId`)
+  const teamNum = db.prepare<{ userId: number }, { n: number }>(
+    `${DOWNLINE} SELECT COUNT(*) AS n FROM downline d JOIN members m ON m.user_id = d.user_id
+     WHERE m.status = ${MEMBER_ACTIVE}`,
+  )
+  const teamPage = db.prepare<{ userId: number; size: number; offset: number }, TeamRow>(
+    `${DOWNLINE} SELECT ${COLUMNS} WHERE m.user_id IN (SELECT user_id FROM downline)
+     AND m.status = ${MEMBER_ACTIVE} ORDER BY m.user_id LIMIT @size OFFSET @offset`,
+  )
+  const inDownline = db.prepare<{ userId: number; receiverId: number }, { one: number }>(
+    `${DOWNLINE} SELECT 1 AS one FROM downline WHERE user_id = @receiverId`,
+  )
+  const plantOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM plants WHERE user_id = ?')
+  const insertPlant = db.prepare('INSERT INTO plants (user_id, balance, planted_at) VALUES (?, 0, ?)')
+  const payHash = db.prepare<[number], { pay_password_hash: string | null }>(
+    'SELECT pay_password_hash FROM members WHERE user_id = ?',
+  )
+  const debit = db.prepare('UPDATE members SET balance = balance - ? WHERE user_id = ? AND balance >= ?')
+  const credit = db.prepare('UPDATE members SET balance = balance + ? WHERE user_id = ?')
+  const log = db.prepare(
+    `INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  )
+
+  const plant = db.transaction((userId: number) => {
+    if (plantOf.get(userId)) throw fail('您已完成种植')
+    insertPlant.run(userId, formatDateTime(now()))
+  })
+
+  const transfer = db.transaction((fromId: number, toId: number, amount: number) => {
+    if (debit.run(amount, fromId, amount).changes !== 1) throw fail('转出金额不能大于剩余数量')
+    credit.run(amount, toId)
+    const at = formatDateTime(now())
+    log.run(fromId, LedgerKind.balance, 0, amount, TRAN_OUT_REMARK, at)
+    log.run(toId, LedgerKind.balance, 1, amount, TRAN_IN_REMARK, at)
+  })
+
+  const app = new Hono<AppEnv>()
+  app.use('*', requireMember(deps))
+
+  app.post('/obtainUserTeamInfo', (c) => {
+    const userId = c.get('member').user_id
+    const row = summary.get({ userId })
+    if (!row) throw fail('用户不存在')
+    return ok(c, {
+      userId: row.user_id,
+      head: row.head,
+      nickname: row.nickname,
+      phone: row.phone,
+      account: row.phone,
+      teamGrade: row.team_grade,
+      personMoney: row.person_money,
+      teamMoney: row.team_money,
+      teamNum: teamNum.get({ userId })?.n ?? 0,
+    })
+  })
+
+  app.post('/obtainTeamInfoPage', async (c) => {
+    const { size, offset } = readPage(await readFields(c))
+    const userId = c.get('member').user_id
+    const records = teamPage.all({ userId, size, offset }).map((r) => ({
+      userId: r.user_id,
+      head: r.head,
+      phone: r.phone,
+      teamGrade: r.team_grade,
+      personMoney: r.person_money,
+      teamMoney: r.team_money,
+    }))
+    return ok(c, { records, total: teamNum.get({ userId })?.n ?? 0 })
+  })
+
+  app.post('/plant', (c) => {
+    plant(c.get('member').user_id)
+    return ok(c)
+  })
+
+  app.post('/tranBalance', async (c) => {
+    const { amount, phone, payPassword } = readTranFields(await readFields(c))
+    const userId = c.get('member').user_id
+    if (!plantOf.get(userId)) throw fail('请先完成种植')
+    const stored = payHash.get(userId)?.pay_password_hash
+    if (!stored) throw fail('未设置支付密码')
+    if (!verifyPassword(payPassword, stored)) throw fail('支付密码错误')
+    const receiver = members.activeByPhone(phone)
+    if (!receiver) throw fail('接收用户不存在')
+    if (receiver.user_id === userId) throw fail('不能转给自己')
+    if (!inDownline.get({ userId, receiverId: receiver.user_id })) throw fail('只能转给团队下的下级成员')
+    transfer(userId, receiver.user_id, amount)
+    return ok(c)
+  })
+
+  return app
+}

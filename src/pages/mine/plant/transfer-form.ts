@@ -1,0 +1,24 @@
+import { isMobile } from '@/common/utils/validate'
+
+export interface TransferForm {
+  amount: string
+  phone: string
+}
+
+/** The first failing check's toast, or undefined when the form may go to the password step. */
+export function checkTransfer(form: TransferForm, balance: number): string | undefined {
+  const amount = Number(form.amount)
+  // "0" or a lone "." would only be refused by the server after the password was asked for
+  if (!form.amount || !(amount > 0)) return '请输入转出数量'
+  if (amount > balance) return '转出金额不能大于剩余数量'
+  if (!isMobile(form.phone)) return '请输入有效接收手机号'
+  return undefined
+}
+
+/** Keeps digits and at most one point with two decimals, the shape the server books. */
+export function cleanAmount(text: string): string {
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
+}
+
+export const cleanPhone = (text: string) => text.replace(/\D/g, '').slice(0, 11)
