@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { expect, it } from 'vitest'
 import Agreement from './agreement.vue'
-import { mountScreen } from './screen-kit'
+import { mountScreen } from '@/test/screen-kit'
 
 it.each([
   [{ type: '2' }, '/agreement/privacy.html', '隐私协议'],

@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { installFakePlatform } from '@/test/fake-platform'
 import DownloadApp from './download-app.vue'
-import { mountScreen, tap } from './screen-kit'
+import { mountScreen, tap } from '@/test/screen-kit'
 
 const configured = settings.downloadUrl
 afterEach(() => {

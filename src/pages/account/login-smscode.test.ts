@@ -4,7 +4,7 @@ import { MALFORMED_REPLY_TEXT } from '@/api/request'
 import { getToken, TOKEN_EXPIRE_KEY } from '@/api/session'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import LoginSmsCode from './login-smscode.vue'
-import { answer, envelope, mountScreen, sentTo, tap, tick, type } from './screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap, tick, type } from '@/test/screen-kit'
 
 const SMS_LOGIN = '/login/smsLogin'
 let fake: FakePlatform

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import LoginWechat from './login-wechat.vue'
-import { mountScreen, tap, tick } from './screen-kit'
+import { mountScreen, tap, tick } from '@/test/screen-kit'
 
 const appId = settings.wechatAppId
 let fake: FakePlatform

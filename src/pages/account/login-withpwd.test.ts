@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { getToken } from '@/api/session'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import LoginWithPwd from './login-withpwd.vue'
-import { answer, envelope, mountScreen, sentTo, tap, tick, type } from './screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap, tick, type } from '@/test/screen-kit'
 
 const PASSWORD_LOGIN = '/login/passwordLogin'
 let fake: FakePlatform

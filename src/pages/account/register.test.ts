@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Register from './register.vue'
-import { answer, envelope, mountScreen, sentTo, tap, tick, type } from './screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap, tick, type } from '@/test/screen-kit'
 
 const H5_LOGIN = '/login/h5Login'
 const FORM = { phone: '13900139000', code: '1234', password: 'abc12345', confirmPassword: 'abc12345' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, envelope, mountScreen, sentTo } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import CommentsList from './comments-list.vue'

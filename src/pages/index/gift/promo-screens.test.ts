@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { answer, envelope, mountScreen, sentTo } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'

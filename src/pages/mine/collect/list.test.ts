@@ -1,7 +1,7 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
-import { answer, envelope, mountScreen, sentTo } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import BrowseRecord from './browse-record.vue'
 import List from './list.vue'

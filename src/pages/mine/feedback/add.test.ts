@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { Field, Picker, Uploader } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answer, envelope, mountScreen, sentTo, tap } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import { installFakePlatform } from '@/test/fake-platform'
 import Add from './add.vue'
 

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { answer, envelope, mountScreen } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen } from '@/test/screen-kit'
 import { installFakePlatform } from '@/test/fake-platform'
 import Detail from './detail.vue'
 

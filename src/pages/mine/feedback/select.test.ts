@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/pages/account/screen-kit'
+import { mountScreen } from '@/test/screen-kit'
 import Select from './select.vue'
 
 describe('feedback choice', () => {

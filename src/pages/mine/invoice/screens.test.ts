@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
-import { answer, envelope, mountScreen, sentTo, tap, type } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap, type } from '@/test/screen-kit'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Detail from './detail.vue'
 import HeadEdit from './head-edit.vue'

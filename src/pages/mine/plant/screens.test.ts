@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { connectNavigator } from '@/app/facilities'
-import { answer, envelope, mountScreen, sentTo, tap, type } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap, type } from '@/test/screen-kit'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Plant from './index.vue'
 import Transfer from './transfer.vue'

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it, vi } from 'vitest'
-import { answer, envelope, mountScreen, sentTo } from '@/pages/account/screen-kit'
+import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import { platform } from '@/platform/current'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
-import { answer, envelope, mountScreen, sentTo, tap } from '../../account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import List from './list.vue'
 
 let fake: FakePlatform

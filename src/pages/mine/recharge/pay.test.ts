@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator } from '@/app/facilities'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { answer, envelope, mountScreen, sentTo, tap } from '../../account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '../../order/pay-rules'
 import Pay from './pay.vue'
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken, setToken, TOKEN_EXPIRE_KEY } from '@/api/session'
 import PayPwd from '@/common/widgets/PayPwd.vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { answer, envelope, mountScreen, sentTo, tap } from '../../account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import List from './list.vue'
 
 const REAL_NAME = '/userinfo/obtainRealName'

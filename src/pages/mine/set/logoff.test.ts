@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken, setToken } from '@/api/session'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { answer, envelope, mountScreen, sentTo, tap } from '../../account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import Logoff from './logoff.vue'
 
 const LOGOUT = '/userinfo/userLogout'

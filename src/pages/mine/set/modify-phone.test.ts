@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator } from '@/app/facilities'
 import { SMS_COUNTDOWN_MS } from '@/common/widgets/sms-countdown'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { answer, envelope, mountScreen, sentTo, tap } from '../../account/screen-kit'
+import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import Step1 from './modify-phone-1.vue'
 import Step2 from './modify-phone-2.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { imgUrl } from '@/app/facilities'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { envelope, mountScreen, sentTo } from '../../account/screen-kit'
+import { envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import UserInfo from './user-info.vue'
 
 const INFO = '/userinfo/obtainUserInfo'

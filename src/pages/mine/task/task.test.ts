@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, mountScreen, sentTo, tap } from '@/pages/account/screen-kit'
+import { envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
 import { installFakePlatform } from '@/test/fake-platform'
 import Mp from './mp.vue'
 import Task from './task.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen } from '@/pages/account/screen-kit'
+import { mountScreen } from '@/test/screen-kit'
 import ApplySelect from './apply-select.vue'
 import { readParams } from './apply-rules'
 

@@ -1,4 +1,4 @@
-// Test helpers of the account screens: mount a screen as the host would, record where it navigates,
+// Test helpers for screens: mount a screen as the host would, record where it navigates,
 // and script the server's replies by operation path.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
