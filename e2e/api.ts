@@ -36,3 +36,12 @@ export async function storeToken(page: Page, token: string): Promise<void> {
     }
   }, token)
 }
+
+/** The member's balances as the server has them now. */
+export async function apiBalances(request: APIRequestContext, token: string) {
+  const res = await request.post('/api/userinfo/obtainUserInfo', {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const body = (await res.json()) as { data: { balance: number; integral: number } }
+  return body.data
+}

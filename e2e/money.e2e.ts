@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { apiPasswordLogin, storeToken } from './api'
-import { DEMO, activePage, expectRoute, openHome } from './helpers'
+import { apiBalances, apiPasswordLogin, storeToken } from './api'
+import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
+
+// both journeys move the demo member's money, so they run one after the other
+test.describe.configure({ mode: 'serial' })
 
 test('a member buys from the feed: detail, cart, confirmation, cashier and the order list', async ({
   page,
@@ -46,4 +49,28 @@ test('a member buys from the feed: detail, cart, confirmation, cashier and the o
   await page.goBack()
   await expectRoute(page, 'pages/cart/cart')
   await expect(activePage(page).getByText('购物车是空的哦~')).toBeVisible()
+})
+
+test('a member converts exchange vouchers with the payment password and sees the new balances', async ({
+  page,
+  request,
+}) => {
+  const token = await apiPasswordLogin(request, DEMO.phone, DEMO.password)
+  const before = await apiBalances(request, token)
+  await storeToken(page, token)
+  await openRoute(page, 'pages/mine/wallet/to-exchange')
+  await expectRoute(page, 'pages/mine/wallet/to-exchange')
+  await expect(activePage(page).getByText('服务费率')).toBeVisible()
+
+  await activePage(page).getByPlaceholder('请输入转换数量').fill('100')
+  await expect(activePage(page).locator('.exchange__received')).toHaveText('￥90.00')
+  await activePage(page).getByRole('button', { name: '转换', exact: true }).click()
+  const pad = page.locator('.van-number-keyboard')
+  for (const digit of DEMO.payPassword) await pad.getByRole('button', { name: digit, exact: true }).tap()
+  await expect(page.getByText('转换成功')).toBeVisible()
+
+  // the mine screen reloads its balances on every showing
+  await openRoute(page, 'pages/mine/mine')
+  await expect(activePage(page).getByText((before.balance + 90).toFixed(2), { exact: true })).toBeVisible()
+  await expect(activePage(page).getByText((before.integral - 100).toFixed(2), { exact: true })).toBeVisible()
 })
