@@ -13,7 +13,8 @@ export interface GoodsCard {
   obtainIntegral: number
 }
 
-interface CardRow {
+/** The columns a goods card is made from. */
+export interface CardRow {
   goods_id: number
   main_pic: string
   goods_name: string

@@ -2,19 +2,9 @@ import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
 import type { AppEnv, Deps } from '../context'
 import { intField, optionalInt, readFields } from '../lib/body'
-import { cardOf, type GoodsCard } from '../lib/catalogue'
+import { cardOf, type CardRow, type GoodsCard } from '../lib/catalogue'
 import { Code, fail, ok } from '../lib/envelope'
 import { readPage, type PageResult } from '../lib/paging'
-
-interface CardRow {
-  goods_id: number
-  main_pic: string
-  goods_name: string
-  sale_price: number
-  integral: number
-  sale_num: number
-  obtain_integral: number
-}
 
 interface ShopRow {
   merchant_id: number

@@ -3,19 +3,9 @@ import { Hono } from 'hono'
 import type { AppEnv, Deps } from '../context'
 import { authQueries } from '../lib/auth'
 import { intField, readFields } from '../lib/body'
-import { cardOf } from '../lib/catalogue'
+import { cardOf, type CardRow } from '../lib/catalogue'
 import { ok } from '../lib/envelope'
 import { readPage } from '../lib/paging'
-
-interface CardRow {
-  goods_id: number
-  main_pic: string
-  goods_name: string
-  sale_price: number
-  integral: number
-  sale_num: number
-  obtain_integral: number
-}
 
 /** Longest keyword the server looks at; the app's box takes 10 characters. */
 const MAX_KEYWORD = 50
