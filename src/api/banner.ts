@@ -1,24 +1,29 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import type { OpenFields, PageQuery, PageResult } from './types'
+import { num, optionalText, records, rows, text } from './schema'
+import type { OpenFields, PageQuery } from './types'
 
-export interface BannerRecord {
-  bannerId?: number
-  bannerImg: string
-  /** an in-app route; empty or absent: the slide does nothing */
-  jumpUrl?: string | null
-}
+export const BannerRecord = v.object({
+  bannerId: num,
+  bannerImg: text,
+  /** an in-app route; empty: the slide does nothing */
+  jumpUrl: text,
+})
+export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
-export interface NoticeRecord {
-  noticeId: number
-  noticeTitle: string
-  noticePic: string
-  createTime: string
+export const NoticeRecord = v.object({
+  noticeId: num,
+  noticeTitle: text,
+  noticePic: text,
+  createTime: text,
   /** the notice's text as HTML */
-  noticeContent?: string
-}
+  noticeContent: optionalText,
+})
+export type NoticeRecord = v.InferOutput<typeof NoticeRecord>
 
 export const obtainBannerPage = (data: OpenFields = {}) =>
-  apiRequest<BannerRecord[]>({ url: '/banner/obtainBannerPage', data })
-export const obtainNoticeIndex = () => apiRequest<NoticeRecord[]>({ url: '/noticeInfo/obtainNoticeIndex' })
+  apiRequest({ url: '/banner/obtainBannerPage', data }, records(BannerRecord))
+export const obtainNoticeIndex = () =>
+  apiRequest({ url: '/noticeInfo/obtainNoticeIndex' }, records(NoticeRecord))
 export const obtainNoticePage = (data: PageQuery) =>
-  apiRequest<PageResult<NoticeRecord>>({ url: '/noticeInfo/obtainNoticePage', data })
+  apiRequest({ url: '/noticeInfo/obtainNoticePage', data }, rows(NoticeRecord))

@@ -1,9 +1,11 @@
+import * as v from 'valibot'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { settings } from '@/app/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { ApiError, apiRequest, apiUpload, base64Utf8, LOGIN_ROUTE } from './request'
+import { num, records, rows, text } from './schema'
 import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
 
 const ok = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({
@@ -18,7 +20,7 @@ const reply = (data: unknown, headers: Record<string, string> = {}): HttpRespons
 })
 
 let fake: FakePlatform
-let navigated: Array<[string, number | undefined]>
+let navigated: Array<[string, NavigationMode | undefined]>
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -185,12 +187,42 @@ describe('replies', () => {
   })
 })
 
+describe('reading a reply with its schema', () => {
+  const Item = v.object({ id: num, name: text })
+
+  it('hands over the data as the schema reads it', async () => {
+    fake.handle = () => Promise.resolve(reply({ code: 0, data: [{ id: '7', name: 'a' }, 'junk', { id: 8 }] }))
+    await expect(apiRequest({ url: '/x' }, records(Item))).resolves.toEqual([
+      { id: 7, name: 'a' },
+      { id: 8, name: '' },
+    ])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a record where a list belongs', { id: 1 }],
+    ['null', null],
+    ['a page without records', { total: 3 }],
+  ])('fails like a malformed reply for %s, without signing out', async (_, data) => {
+    setToken('tok-1', '')
+    fake.handle = () => Promise.resolve(reply({ code: 0, data }))
+    const schema = _ === 'a page without records' ? rows(Item) : records(Item)
+    const error = await failure(apiRequest({ url: '/x' }, schema))
+    expect(error.kind).toBe('malformed')
+    expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
+    expect(getToken()).toBe('tok-1')
+  })
+})
+
 describe('uploads', () => {
   it('posts the file with its fields and the token, and unwraps the same envelope', async () => {
     setToken('tok-1', '')
     const file = new Blob(['png'], { type: 'image/png' })
     await expect(
-      apiUpload<string>({ url: '/upload/uploadFile', file, fileName: 'a.png', fields: { folder: 'avatar' } }),
+      apiUpload(
+        { url: '/upload/uploadFile', file, fileName: 'a.png', fields: { folder: 'avatar' } },
+        v.string(),
+      ),
     ).resolves.toBe('/uploads/a.png')
     expect(fake.uploads[0]).toMatchObject({
       url: `${settings.baseUrl}/upload/uploadFile`,
@@ -204,7 +236,10 @@ describe('uploads', () => {
   it('shows the server message of a refused upload', async () => {
     fake.http.upload = () => Promise.resolve(reply({ code: 500, msg: '只能上传图片', data: null }))
     await failure(
-      apiUpload({ url: '/upload/uploadFile', file: new Blob(['x']), fileName: 'a.txt', fields: {} }),
+      apiUpload(
+        { url: '/upload/uploadFile', file: new Blob(['x']), fileName: 'a.txt', fields: {} },
+        v.string(),
+      ),
     )
     expect(fake.toasts).toEqual(['只能上传图片'])
   })

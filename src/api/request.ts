@@ -1,3 +1,4 @@
+import * as v from 'valibot'
 import { NavigationMode, toPage } from '@/app/facilities'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform/current'
@@ -126,15 +127,36 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   fail(signedOut ? 'signed-out' : 'refused', failureText(body.msg, signedOut), reply)
 }
 
-/** The one request path to the operator's server; completes with the envelope's `data`. */
-export async function apiRequest<T>(options: RequestOptions): Promise<T> {
+/** The envelope's `data` read by the operation's schema; a reply of another shape is a malformed one. */
+function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.InferOutput<S> {
+  const result = v.safeParse(schema, unwrapReply<unknown>(reply))
+  if (!result.success) fail('malformed', MALFORMED_REPLY_TEXT, reply, new v.ValiError(result.issues))
+  return result.output
+}
+
+/**
+ * The one request path to the operator's server; completes with the envelope's `data`, read once by
+ * the operation's schema.
+ */
+export function apiRequest<S extends v.GenericSchema>(
+  options: RequestOptions,
+  schema: S,
+): Promise<v.InferOutput<S>>
+// untyped replies, while operations are still being given their schemas
+export function apiRequest<T>(options: RequestOptions): Promise<T>
+export async function apiRequest(options: RequestOptions, schema?: v.GenericSchema): Promise<unknown> {
+  const reply = await send(options)
+  return schema ? readData(reply, schema) : unwrapReply<unknown>(reply)
+}
+
+async function send(options: RequestOptions): Promise<HttpResponse> {
   const method = (options.method ?? 'POST').toUpperCase()
   const data = options.data ?? {}
   const headers: Record<string, string> = { ...options.header }
   setHeader(headers, 'content-type', 'application/json')
   authorize(headers, options.hasBasic)
   const isGet = method === 'GET'
-  const reply = await transmit(() =>
+  return transmit(() =>
     platform().http.request({
       url: settings.baseUrl + options.url,
       method,
@@ -144,11 +166,13 @@ export async function apiRequest<T>(options: RequestOptions): Promise<T> {
       timeoutMs: settings.requestTimeoutMs,
     }),
   )
-  return unwrapReply<T>(reply)
 }
 
 /** A multipart upload to the operator's server, read like any other reply. */
-export async function apiUpload<T>(options: UploadOptions): Promise<T> {
+export async function apiUpload<S extends v.GenericSchema>(
+  options: UploadOptions,
+  schema: S,
+): Promise<v.InferOutput<S>> {
   const headers: Record<string, string> = {}
   authorize(headers)
   const reply = await transmit(() =>
@@ -159,5 +183,5 @@ export async function apiUpload<T>(options: UploadOptions): Promise<T> {
       timeoutMs: UPLOAD_TIMEOUT_MS,
     }),
   )
-  return unwrapReply<T>(reply)
+  return readData(reply, schema)
 }

@@ -2,17 +2,17 @@
 // by the shell at boot (see connectNavigator).
 import { platform } from '@/platform/current'
 import type { ChannelHandlers, EventChannel } from './channel'
+import { NavigationMode } from './navigation'
 export { fprice } from '@/common/utils/price'
 export type { EventChannel } from './channel'
 
-export const NavigationMode = { Push: 1, Replace: 2, SwitchTab: 3, Relaunch: 4 } as const
-export type NavigationMode = (typeof NavigationMode)[keyof typeof NavigationMode]
+export { NavigationMode }
 
 export interface Navigator {
-  toPage(url: string, mode?: number): void
+  toPage(url: string, mode?: NavigationMode): void
   back(delta?: number): void
   /** like toPage, and gives back the channel of the opened screen */
-  open?(url: string, mode?: number, events?: ChannelHandlers): EventChannel | undefined
+  open?(url: string, mode?: NavigationMode, events?: ChannelHandlers): EventChannel | undefined
   /** how many screens are on the stack */
   depth?(): number
 }
@@ -24,12 +24,12 @@ export function connectNavigator(n: Navigator): void {
 }
 
 /** Opens `url` ("/pages/...?a=b", query values unencoded) in the given mode; absent means Push. */
-export function toPage(url: string, mode?: number): void {
+export function toPage(url: string, mode?: NavigationMode): void {
   navigator?.toPage(url, mode)
 }
 
 export interface OpenOptions {
-  mode?: number
+  mode?: NavigationMode
   /** listeners for what the opened screen emits through `useEventChannel()` */
   events?: ChannelHandlers
 }

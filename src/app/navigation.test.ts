@@ -84,11 +84,13 @@ describe('navigation modes', () => {
     expect(nav.live().filter((e) => e.route === 'pages/cart/cart')).toHaveLength(1)
   })
 
-  it.each([0, 5, -1, 99, NavigationMode.SwitchTab])(
+  it.each<unknown>([0, 5, 'sideways', NavigationMode.SwitchTab])(
     'mode %s on a screen that is not a tab pushes',
     (mode) => {
       const { nav, routes } = setup()
-      nav.toPage(DETAIL, mode)
+      // a mode from outside typed code is still opened safely
+      const toPage = nav.toPage as (url: string, mode?: unknown) => void
+      toPage(DETAIL, mode)
       expect(routes()).toEqual(['pages/index/index', 'pages/goods/detail'])
     },
   )

@@ -24,7 +24,17 @@ export interface PageEntry {
   readonly channel: EventChannel
 }
 
-export type NavOp = 'push' | 'replace' | 'switchTab' | 'relaunch' | 'back'
+/** How a screen is opened; absent means Push. */
+export const NavigationMode = {
+  Push: 'push',
+  Replace: 'replace',
+  SwitchTab: 'switchTab',
+  Relaunch: 'relaunch',
+} as const
+export type NavigationMode = (typeof NavigationMode)[keyof typeof NavigationMode]
+
+/** What changed the stack: an opening mode, or going back. */
+export type NavOp = NavigationMode | 'back'
 
 export type NavEvent =
   { type: 'mount' | 'unmount' | 'show' | 'hide'; entry: PageEntry } | { type: 'change'; op: NavOp }
@@ -32,11 +42,6 @@ export type NavEvent =
 export type NavListener = (event: NavEvent) => void
 
 export type SystemBackResult = 'back' | 'exit' | 'none'
-
-// NavigationMode values; a switchTab (3) needs no case of its own, see `open`
-const PUSH = 1
-const REPLACE = 2
-const RELAUNCH = 4
 
 export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUTE) {
   const flags = new Map(routes.map((r) => [r.route, r]))
@@ -125,15 +130,19 @@ export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUT
 
   /**
    * Opens a route. Absent and unknown modes push; a push or replace naming a tab switches to it, and
-   * a switchTab naming a non-tab screen pushes it. Unknown routes are ignored (undefined).
+   * a switchTab naming a non-tab screen pushes it (so switchTab needs no case of its own). Unknown
+   * routes are ignored (undefined).
    */
-  function open(address: PageAddress, mode?: number, events?: ChannelHandlers): PageEntry | undefined {
+  function open(
+    address: PageAddress,
+    mode?: NavigationMode,
+    events?: ChannelHandlers,
+  ): PageEntry | undefined {
     const target = flags.get(address.route)
     if (!target) return undefined
-    const m = Number(mode ?? PUSH)
-    if (m === RELAUNCH) return relaunch(address, events)
+    if (mode === NavigationMode.Relaunch) return relaunch(address, events)
     if (target.tab) return switchTab(address)
-    if (m === REPLACE) return replace(address, events)
+    if (mode === NavigationMode.Replace) return replace(address, events)
     return push(address, events)
   }
 
@@ -153,7 +162,8 @@ export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUT
   return {
     open,
     back,
-    toPage: (url: string, mode?: number, events?: ChannelHandlers) => open(parseAddress(url), mode, events),
+    toPage: (url: string, mode?: NavigationMode, events?: ChannelHandlers) =>
+      open(parseAddress(url), mode, events),
     /** A deep link or reload: its route as the only screen; an unknown route opens the home screen. */
     launch(address: PageAddress): PageEntry {
       return relaunch(flags.has(address.route) ? address : { route: home, query: {} })

@@ -3,14 +3,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT, type PageContext } from '@/app/page-context'
 import type { FakePlatform } from '@/test/fake-platform'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 
 export interface Visit {
   url: string
-  mode?: number
+  mode?: NavigationMode
 }
 
 export interface MountedScreen {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fprice, priceLine } from './price'
+import { fprice, priceLine, twoPartPrice } from './price'
 
 describe('fprice', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('priceLine', () => {
     [{ salePrice: null, integral: null }, ''],
   ])('%j → %j', (parts, text) => {
     expect(priceLine(parts)).toBe(text)
+  })
+})
+
+describe('twoPartPrice', () => {
+  it.each([
+    [12.5, 3, {}, '￥12.50+兑换券3.00'],
+    ['8', '0', {}, '￥8.00'],
+    [0, 1.005, {}, '兑换券1.01'],
+    [null, 'abc', {}, ''],
+    [5, 2, { sign: '¥', voucherLabel: '实付兑换券' }, '¥5.00+实付兑换券2.00'],
+    [5.5, 2.25, { asSent: 'both' }, '￥5.5+兑换券2.25'],
+  ] as const)('%j + %j with %j → %j', (cash, vouchers, options, text) => {
+    expect(twoPartPrice(cash, vouchers, options)).toBe(text)
   })
 })

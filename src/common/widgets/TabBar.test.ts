@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { connectNavigator, imgUrl } from '@/app/facilities'
+import { connectNavigator, imgUrl, NavigationMode } from '@/app/facilities'
 import TabBar from './TabBar.vue'
 
 it('marks the current item with the filled icon and switches tabs on a tap', async () => {
-  const calls: [string, number | undefined][] = []
+  const calls: [string, NavigationMode | undefined][] = []
   connectNavigator({ toPage: (url, mode) => calls.push([url, mode]), back: () => undefined })
   const wrapper = mount(TabBar, { props: { current: 1 } })
   const items = wrapper.findAll('.tabbar__item')
@@ -19,7 +19,7 @@ it('marks the current item with the filled icon and switches tabs on a tap', asy
   await items[2].trigger('click')
   await items[0].trigger('click')
   expect(calls).toEqual([
-    ['/pages/cart/cart', 3],
-    ['/pages/index/index', 3],
+    ['/pages/cart/cart', NavigationMode.SwitchTab],
+    ['/pages/index/index', NavigationMode.SwitchTab],
   ])
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import TopBar from './TopBar.vue'
 import { backgroundCss, barLook, isScrolled, type TopBarConfig } from './top-bar'
@@ -93,7 +93,7 @@ describe('TopBar', () => {
   ])('back with %s screens on the stack goes %s', async (depth, expected) => {
     const calls: string[] = []
     connectNavigator({
-      toPage: (url, mode) => calls.push(mode === 3 ? `switchTab ${url}` : url),
+      toPage: (url, mode) => calls.push(mode === NavigationMode.SwitchTab ? `switchTab ${url}` : url),
       back: () => calls.push('back'),
       depth: () => depth,
     })

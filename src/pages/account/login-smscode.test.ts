@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import { MALFORMED_REPLY_TEXT } from '@/api/request'
@@ -39,7 +40,7 @@ it('signs in with the code, stores the token and relaunches on the home screen',
   expect(sent.headers.Authorization).toMatch(/^Basic /)
   expect(getToken()).toBe('tok-1')
   expect(fake.secure.get(TOKEN_EXPIRE_KEY)).toBe('2026-04-01 10:00:00')
-  expect(visits).toEqual([{ url: '/pages/index/index', mode: 4 }])
+  expect(visits).toEqual([{ url: '/pages/index/index', mode: NavigationMode.Relaunch }])
 })
 
 it('keeps the input when the server refuses the code', async () => {
@@ -103,10 +104,10 @@ it('opens registration, the agreements and the password login', async () => {
   await tap(wrapper, '《隐私条款》')
   await wrapper.find('button[aria-label="密码登录"]').trigger('click')
   expect(visits).toEqual([
-    { url: '/pages/account/register', mode: 1 },
-    { url: '/pages/account/agreement?type=1', mode: 1 },
-    { url: '/pages/account/agreement?type=2', mode: 1 },
-    { url: '/pages/account/login-withpwd', mode: 2 },
+    { url: '/pages/account/register', mode: NavigationMode.Push },
+    { url: '/pages/account/agreement?type=1', mode: NavigationMode.Push },
+    { url: '/pages/account/agreement?type=2', mode: NavigationMode.Push },
+    { url: '/pages/account/login-withpwd', mode: NavigationMode.Replace },
   ])
 })
 

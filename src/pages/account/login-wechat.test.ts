@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -61,7 +62,7 @@ it('opens registration on top and the password login in place', async () => {
   await tap(wrapper, '注册')
   await wrapper.find('button[aria-label="密码登录"]').trigger('click')
   expect(visits).toEqual([
-    { url: '/pages/account/register', mode: 1 },
-    { url: '/pages/account/login-withpwd', mode: 2 },
+    { url: '/pages/account/register', mode: NavigationMode.Push },
+    { url: '/pages/account/login-withpwd', mode: NavigationMode.Replace },
   ])
 })

@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { beforeEach, expect, it } from 'vitest'
 import { getToken } from '@/api/session'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -34,7 +35,7 @@ it('signs in with the number as account and relaunches on the home screen', asyn
     { account: '13800138000', password: 'abc12345' },
   ])
   expect(getToken()).toBe('tok-2')
-  expect(visits).toEqual([{ url: '/pages/index/index', mode: 4 }])
+  expect(visits).toEqual([{ url: '/pages/index/index', mode: NavigationMode.Relaunch }])
 })
 
 it('keeps the input after a wrong password', async () => {
@@ -52,5 +53,5 @@ it('masks the password and switches to the code login in place', async () => {
   const { wrapper, visits } = mountScreen(LoginWithPwd)
   expect(wrapper.find('input[name="password"]').attributes('type')).toBe('password')
   await wrapper.find('button[aria-label="验证码登录"]').trigger('click')
-  expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: 2 }])
+  expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Replace }])
 })

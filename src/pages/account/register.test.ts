@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -35,7 +36,7 @@ it('registers without an invitation as "000000", then gives way to the code logi
   expect(visits).toEqual([])
   toastDone()
   await flushPromises()
-  expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: 2 }])
+  expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Replace }])
 })
 
 it.each([
@@ -94,7 +95,7 @@ it('asks the code for the register scene and offers both login screens in place'
   await wrapper.find('button[aria-label="验证码登录"]').trigger('click')
   await wrapper.find('button[aria-label="密码登录"]').trigger('click')
   expect(visits).toEqual([
-    { url: '/pages/account/login-smscode', mode: 2 },
-    { url: '/pages/account/login-withpwd', mode: 2 },
+    { url: '/pages/account/login-smscode', mode: NavigationMode.Replace },
+    { url: '/pages/account/login-withpwd', mode: NavigationMode.Replace },
   ])
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -32,7 +32,7 @@ const fixture: Record<string, unknown> = {
 }
 
 let fake: FakePlatform
-let navigated: [string, number | undefined][]
+let navigated: [string, NavigationMode | undefined][]
 
 /** Answers by path; comments by their `type`; a string stands for a page that is not an envelope. */
 function serve(
@@ -219,8 +219,8 @@ describe('goods detail', () => {
     await w.find('.detail-guess__item').trigger('click')
     await w.find('.detail-actions__cart').trigger('click')
     expect(navigated).toEqual([
-      ['/pages/goods/detail?id=8', 2],
-      ['/pages/cart/cart', 3],
+      ['/pages/goods/detail?id=8', NavigationMode.Replace],
+      ['/pages/cart/cart', NavigationMode.SwitchTab],
     ])
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -52,7 +52,7 @@ const fixture: Record<string, unknown> = {
 }
 
 let fake: FakePlatform
-let navigated: [string, number | undefined][]
+let navigated: [string, NavigationMode | undefined][]
 
 function serve(overrides: Record<string, unknown> = {}) {
   const replies = { ...fixture, ...overrides }
@@ -129,7 +129,7 @@ describe('home screen', () => {
     await wrapper.find('.home-categories__all').trigger('click')
     expect(navigated).toEqual([
       ['/pages/category/goods-list?id=11&name=零食 & 坚果', undefined],
-      ['/pages/category/category', 3],
+      ['/pages/category/category', NavigationMode.SwitchTab],
     ])
   })
 

@@ -82,7 +82,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountConfirm(query: Record<string, string> = { previews: PREVIEWS }) {
-  const visits: { url: string; mode?: number }[] = []
+  const visits: { url: string; mode?: NavigationMode }[] = []
   connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
   const entry = { id: 1, route: 'pages/order/confirm', query, tab: false, channel: createEventChannel() }
   const wrapper = mount(Confirm, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })

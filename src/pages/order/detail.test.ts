@@ -30,7 +30,7 @@ const placedMinutesAgo = (minutes: number) => {
 }
 
 let fake: FakePlatform
-let navigated: [string, number | undefined][]
+let navigated: [string, NavigationMode | undefined][]
 let order: Record<string, unknown>
 let titles: unknown[]
 let payload: boolean

@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountPay(param: string) {
-  const visits: { url: string; mode?: number }[] = []
+  const visits: { url: string; mode?: NavigationMode }[] = []
   connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
   const entry = {
     id: 1,

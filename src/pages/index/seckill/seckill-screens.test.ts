@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
@@ -11,7 +11,7 @@ import List from './list.vue'
 import ListCategory from './list_category.vue'
 
 let fake: FakePlatform
-let navigated: [string, number | undefined][]
+let navigated: [string, NavigationMode | undefined][]
 let replies: Record<string, unknown>
 
 const goods = (goodsId: number) => ({
@@ -110,7 +110,7 @@ describe('time-limited flash sale', () => {
     expect(w.text()).toContain('暂无数据')
     const [, other] = w.findAll('.seckill-switch__entry')
     await other.trigger('click')
-    expect(navigated).toEqual([['/pages/index/seckill/list_category', 2]])
+    expect(navigated).toEqual([['/pages/index/seckill/list_category', NavigationMode.Replace]])
   })
 })
 

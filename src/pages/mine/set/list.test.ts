@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken, setToken, TOKEN_EXPIRE_KEY } from '@/api/session'
@@ -99,7 +100,7 @@ describe('settings list', () => {
     expect(fake.dialogs[1]).toMatchObject({ title: '提示', message: '确认退出' })
     expect(getToken()).toBe('')
     expect(fake.secure.get(TOKEN_EXPIRE_KEY)).toBeUndefined()
-    expect(screen.visits).toEqual([{ url: '/pages/account/login-smscode', mode: 4 }])
+    expect(screen.visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Relaunch }])
     expect(fake.requests.length).toBe(before)
   })
 })

@@ -1,3 +1,4 @@
+import { NavigationMode } from '@/app/facilities'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken, setToken } from '@/api/session'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -28,7 +29,7 @@ describe('account cancellation', () => {
     expect(sentTo(fake, LOGOUT)).toHaveLength(1)
     expect(getToken()).toBe('')
     expect(fake.toasts).toEqual(['申请成功'])
-    expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: 4 }])
+    expect(visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Relaunch }])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectNavigator } from '@/app/facilities'
+import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { SMS_COUNTDOWN_MS } from '@/common/widgets/sms-countdown'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
@@ -18,7 +18,7 @@ let moves: string[]
 async function open(screen: typeof Step1 | typeof Step2) {
   const { wrapper } = mountScreen(screen, { depth: 2 })
   connectNavigator({
-    toPage: (url, mode) => void moves.push(`${mode ?? 1} ${url}`),
+    toPage: (url, mode) => void moves.push(`${mode ?? NavigationMode.Push} ${url}`),
     back: (n = 1) => void moves.push(`back ${n}`),
     depth: () => 2,
   })
@@ -62,7 +62,7 @@ describe('phone change, step 1', () => {
     await w.find('input[name="code"]').setValue('1234')
     await tap(w, '提交')
     expect(sentTo(fake, VERIFY).map((r) => r.body)).toEqual([{ phone: '13800138000', smsCode: '1234' }])
-    expect(moves).toEqual(['2 /pages/mine/set/modify-phone-2'])
+    expect(moves).toEqual(['replace /pages/mine/set/modify-phone-2'])
   })
 
   it('goes back at once for a member without a bound number, sending no code before that', async () => {
