@@ -1,9 +1,11 @@
 import { mkdirSync, readFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import { isSeeded, seed, type SeedOptions } from './seed'
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
+// a path, not a URL object: test environments with a DOM replace the global URL class
+const SCHEMA = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'schema.sql'), 'utf8')
 
 export const DEFAULT_DB_FILE = '.data/mall.sqlite'
 

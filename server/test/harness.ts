@@ -15,6 +15,8 @@ export interface HarnessOptions {
   dev?: boolean
   distDir?: string
   publicUrl?: string
+  /** the Basic client credential the sign-in operations accept */
+  clientCredential?: string
 }
 
 /** A fresh in-memory server with a clock the test moves by hand. */
@@ -31,7 +33,7 @@ export function startServer(options: HarnessOptions = {}) {
     publicUrl: options.publicUrl ?? '',
     uploadDir,
     now: () => clock.now,
-    clientCredential: CLIENT_CREDENTIAL,
+    clientCredential: options.clientCredential ?? CLIENT_CREDENTIAL,
     log: (line) => void lines.push(line),
   })
 

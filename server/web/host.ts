@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { readStatic } from '../lib/static-files'
 
-const page = (name: string) => readFileSync(new URL(`./${name}`, import.meta.url), 'utf8')
+const here = dirname(fileURLToPath(import.meta.url))
+const page = (name: string) => readFileSync(join(here, name), 'utf8')
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',

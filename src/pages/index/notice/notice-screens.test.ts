@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
 import { NOTICE_KEY } from '../home-notice'
 import Detail from './detail.vue'
 import List from './list.vue'
@@ -55,4 +56,17 @@ it.each([undefined, 'text', 42])('shows nothing for a stored %j', async (stored)
   const { wrapper } = mountScreen(Detail)
   await flushPromises()
   expect(wrapper.find('.notice-detail__title').exists()).toBe(false)
+})
+
+it('lists the notices the local server holds, newest first', async () => {
+  const server = await answerFromLocalServer(fake)
+  const titles = server.db
+    .prepare('SELECT notice_title AS title FROM notices ORDER BY create_time DESC, notice_id DESC LIMIT 20')
+    .all() as { title: string }[]
+  const { wrapper } = mountScreen(List)
+  await vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
+    expect(wrapper.findAll('.notice-list__row').length).toBeGreaterThan(0)
+  })
+  expect(wrapper.findAll('.notice-list__title').map((t) => t.text())).toEqual(titles.map((t) => t.title))
 })
