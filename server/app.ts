@@ -35,6 +35,7 @@ import { userinfoRoutes } from './routes/userinfo'
 import { userinfoWalletRoutes } from './routes/userinfo-wallet'
 import { userinfoBankRoutes } from './routes/userinfo-bank'
 import { userinfoAccountRoutes } from './routes/userinfo-account'
+import { userinfoPasswordRoutes } from './routes/userinfo-passwords'
 import { goodsViewRoutes, userinfoCollectRoutes } from './routes/userinfo-collect'
 import { riseRoutes } from './routes/rise'
 import { topGoodsRoutes } from './routes/top-goods'
@@ -105,6 +106,7 @@ export function createApp(options: AppOptions) {
     ['userinfo', userinfoWalletRoutes(deps)],
     ['userinfo', userinfoBankRoutes(deps)],
     ['userinfo', userinfoAccountRoutes(deps)],
+    ['userinfo', userinfoPasswordRoutes(deps)],
     ['userinfo', userinfoCollectRoutes(deps)],
     ['banner', bannerRoutes(deps)],
     ['noticeInfo', noticeRoutes(deps)],

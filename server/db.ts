@@ -14,12 +14,21 @@ export interface OpenOptions extends SeedOptions {
   configOverrides?: Record<string, string>
 }
 
+// Codes live for minutes, so a table from before the newer scenes is simply made again.
+function dropOutdatedSmsCodes(db: Database.Database) {
+  const table = db
+    .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sms_codes'")
+    .get()
+  if (table && !table.sql.includes("'resetPwd'")) db.exec('DROP TABLE sms_codes')
+}
+
 /** Opens (or creates) the database, applies the schema and seeds the demo shop when it is empty. */
 export function openDatabase(file: string = DEFAULT_DB_FILE, options: OpenOptions = {}): Database.Database {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  dropOutdatedSmsCodes(db)
   db.exec(SCHEMA)
   if (!isSeeded(db)) seed(db, options)
   const override = db.prepare(

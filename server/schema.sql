@@ -31,7 +31,7 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS sms_codes (
   sms_id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
-  scene TEXT NOT NULL CHECK (scene IN ('login', 'register', 'realName', 'editMobile')),
+  scene TEXT NOT NULL CHECK (scene IN ('login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd')),
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
@@ -663,3 +663,12 @@ CREATE TABLE IF NOT EXISTS after_sale_messages (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS after_sale_messages_refund ON after_sale_messages (refund_id);
+
+-- A passed SMS check of the bound number that lets the member set a payment password or reset the
+-- login password shortly after; used once.
+CREATE TABLE IF NOT EXISTS member_proofs (
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  purpose TEXT NOT NULL,
+  verified_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, purpose)
+);

@@ -6,6 +6,10 @@ import { memberQueries } from '../lib/members'
 import { mobileOf } from '../lib/rules'
 import { isSmsScene, smsCodes } from '../lib/sms-codes'
 
+// scenes that prove something of a signed-in member
+const MEMBER_SCENES: readonly string[] = ['realName', 'editMobile', 'payPwd', 'resetPwd']
+const OWN_NUMBER_SCENES: readonly string[] = ['payPwd', 'resetPwd']
+
 export function smsRoutes(deps: Deps) {
   const members = memberQueries(deps.db)
   const { memberOf } = authQueries(deps)
@@ -19,8 +23,12 @@ export function smsRoutes(deps: Deps) {
     if (scene === 'login' && !members.activeByPhone(phone)) throw fail('该手机号未注册')
     if (scene === 'register' && members.byPhone(phone)) throw fail('该手机号已注册')
     // Verification and phone change belong to a signed-in member.
-    if ((scene === 'realName' || scene === 'editMobile') && !memberOf(c.req.header('authorization'))) {
-      throw fail(SIGNED_OUT_MSG, Code.signedOut)
+    if (MEMBER_SCENES.includes(scene)) {
+      const member = memberOf(c.req.header('authorization'))
+      if (!member) throw fail(SIGNED_OUT_MSG, Code.signedOut)
+      // these prove the bound number, so they go nowhere else
+      if (OWN_NUMBER_SCENES.includes(scene) && phone !== member.phone)
+        throw fail('手机号与当前绑定的手机号不一致')
     }
     sms.send(phone, scene)
     return ok(c)

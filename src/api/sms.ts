@@ -1,6 +1,7 @@
 import { apiRequest } from './request'
 
-export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile'
+/** payPwd and resetPwd prove the bound number before a password is set */
+export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile' | 'payPwd' | 'resetPwd'
 
 export interface SmsRequest {
   scene: SmsScene

@@ -1,4 +1,5 @@
 import { apiRequest } from './request'
+import { none } from './schema'
 import type { PageQuery, PageResult } from './types'
 
 /** The signed-in member's profile and balances. */
@@ -192,3 +193,16 @@ export const obtainBrowseRecordPage = (data: PageQuery) =>
   apiRequest<PageResult<CollectRecord>>({ url: '/userinfo/obtainBrowseRecordPage', data })
 export const delBrowseRecords = (data: DelCollectsRequest) =>
   apiRequest<null>({ url: '/userinfo/delBrowseRecords', data })
+
+/** Proves the bound number before a payment password is set or changed. */
+export const verifyPayPwdSms = (data: { smsCode: string }) =>
+  apiRequest({ url: '/userinfo/verifyPayPwdSms', data }, none)
+/** Six digits, after `verifyPayPwdSms`. */
+export const editPayPwd = (data: { payPwd: string }) =>
+  apiRequest({ url: '/userinfo/editPayPwd', data }, none)
+/** Proves the bound number before the login password is reset. */
+export const verifyResetPwdSms = (data: { smsCode: string }) =>
+  apiRequest({ url: '/userinfo/verifyResetPwdSms', data }, none)
+/** The new login password, after `verifyResetPwdSms`; every other sign-in of the member ends. */
+export const resetPassword = (data: { password: string }) =>
+  apiRequest({ url: '/userinfo/resetPassword', data }, none)
