@@ -160,6 +160,18 @@ describe('title form', () => {
     wrapper.unmount()
   })
 
+  it('shows in the phone box what it keeps: at most 11 digits, typed key by key', async () => {
+    const { wrapper } = mountScreen(HeadEdit)
+    const input = wrapper.find('input[name="phone"]')
+    const box = input.element as HTMLInputElement
+    for (const key of '138a-0013 80001234') {
+      box.value += key
+      await input.trigger('input')
+    }
+    expect(box.value).toBe('13800138000')
+    wrapper.unmount()
+  })
+
   it('edits the title it was opened with', async () => {
     answer(fake, { '/rise/editRise': envelope(null) })
     const item = { ...title, riseInfo: { ...title.riseInfo, phone: '13800138000', email: 'a@b.cn' } }

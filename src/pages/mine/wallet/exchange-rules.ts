@@ -1,5 +1,6 @@
 // The exchange screen's arithmetic. Amounts are compared in hundredths, as the server keeps them,
 // so 0.1 + 0.2 style drift never refuses an amount equal to what the member holds.
+import { keepDigits } from '@/common/utils/digits'
 import { amountOf } from './wallet-rules'
 
 export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
@@ -28,7 +29,7 @@ export function parseAmount(text: string): number | undefined {
  * decimals and stands as it is.
  */
 export function limitAmount(text: string, holding: number | undefined): string {
-  return holding !== undefined && text === String(holding) ? text : text.replace(/\D/g, '')
+  return holding !== undefined && text === String(holding) ? text : keepDigits()(text)
 }
 
 /** What arrives as consumption vouchers: the amount times the rate. */
