@@ -39,6 +39,13 @@ describe('reverse geocoding', () => {
     expect(reply.regeocode.addressComponent).toMatchObject({ province, city, district })
   })
 
+  it('lists the nearest point of interest only when asked for everything', async () => {
+    expect((await regeo('113.95,22.54')).regeocode.pois).toBeUndefined()
+    expect((await regeo('113.95,22.54&extensions=all')).regeocode.pois).toEqual([
+      { name: '深圳湾科技生态园' },
+    ])
+  })
+
   it.each([
     ['a key that is not 32 lowercase hex', '116.4,39.9', KEY.toUpperCase()],
     ['a location that is not lng,lat', 'beijing', KEY],

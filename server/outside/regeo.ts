@@ -11,6 +11,8 @@ interface Area {
   district: string
   adcode: string
   street: string
+  /** the point of interest nearest to the area's point */
+  poi: string
 }
 
 const AREAS: Area[] = [
@@ -22,6 +24,7 @@ const AREAS: Area[] = [
     district: '东城区',
     adcode: '110101',
     street: '东华门街道王府井大街',
+    poi: '王府井百货大楼',
   },
   {
     lng: 121.4903,
@@ -31,6 +34,7 @@ const AREAS: Area[] = [
     district: '黄浦区',
     adcode: '310101',
     street: '南京东路街道南京东路',
+    poi: '南京东路步行街',
   },
   {
     lng: 113.3612,
@@ -40,6 +44,7 @@ const AREAS: Area[] = [
     district: '天河区',
     adcode: '440106',
     street: '天河南街道天河路',
+    poi: '天河城',
   },
   {
     lng: 120.1302,
@@ -49,6 +54,7 @@ const AREAS: Area[] = [
     district: '西湖区',
     adcode: '330106',
     street: '北山街道北山街',
+    poi: '断桥残雪',
   },
   {
     lng: 113.9304,
@@ -58,6 +64,7 @@ const AREAS: Area[] = [
     district: '南山区',
     adcode: '440305',
     street: '粤海街道科技园',
+    poi: '深圳湾科技生态园',
   },
   {
     lng: 104.0433,
@@ -67,6 +74,7 @@ const AREAS: Area[] = [
     district: '武侯区',
     adcode: '510107',
     street: '浆洗街街道武侯祠大街',
+    poi: '武侯祠',
   },
 ]
 
@@ -103,6 +111,8 @@ export function regeoRoutes() {
           adcode: area.adcode,
           township: area.street.replace(/街道.*$/, '街道'),
         },
+        // the service lists points of interest only when asked for everything
+        ...(c.req.query('extensions') === 'all' ? { pois: [{ name: area.poi }] } : {}),
       },
     })
   })

@@ -18,7 +18,8 @@ export interface RiseInfo {
 /** An invoice title. */
 export interface InvoiceTitle {
   riseId: number
-  riseType: RiseType
+  /** as the server sent it: a type other than 1 and 2 is listed as "企业" */
+  riseType: number
   riseInfo: RiseInfo
 }
 

@@ -1,7 +1,7 @@
 import { apiRequest } from './request'
 
-/** 0 none yet, 1 in review, 2 approved, 3 rejected */
-export type SettleStatus = 0 | 1 | 2 | 3
+/** 0 none yet, 1 in review, 2 approved, 3 rejected; another code is kept as sent and allows nothing */
+export type SettleStatus = number
 
 export interface SettleApplyRequest {
   merchantName: string

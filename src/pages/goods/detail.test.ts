@@ -43,7 +43,8 @@ function serve(
   fake.handle = (req: HttpRequest) => {
     if (req.url.endsWith('/v3/geocode/regeo')) {
       const addressComponent = { province: '广东省', city: '深圳市', district: '南山区' }
-      return { status: 200, headers: {}, data: { status: '1', regeocode: { addressComponent } } }
+      const pois = [{ name: '深圳湾科技生态园' }, { name: '南山科技园' }]
+      return { status: 200, headers: {}, data: { status: '1', regeocode: { addressComponent, pois } } }
     }
     const path = req.url.replace(/^\/api/, '')
     let data = replies[path]
@@ -228,8 +229,19 @@ describe('goods detail', () => {
     serve({ '/goods/obtainGoodsInfo': { ...spu, userAddress: null, goodsVideo: '/v.mp4' } })
     const w = await open()
     // the lookup is loaded on demand
-    await vi.waitFor(() => expect(text(w, '.detail-options__place')).toBe('广东省深圳市南山区'))
+    await vi.waitFor(() =>
+      expect(text(w, '.detail-options__place')).toBe('广东省深圳市南山区深圳湾科技生态园'),
+    )
     expect(w.findComponent(Swipe).props('autoplay')).toBe(0)
+  })
+
+  it('hides "送至" when the device position cannot be had', async () => {
+    serve({ '/goods/obtainGoodsInfo': { ...spu, userAddress: null } })
+    fake.location.getPosition = () => Promise.reject(new Error('denied'))
+    const w = await open()
+    await flushPromises()
+    expect(w.find('.detail-options__place').exists()).toBe(false)
+    expect(fake.requests.some((r) => r.url.endsWith('/v3/geocode/regeo'))).toBe(false)
   })
 
   it.each([

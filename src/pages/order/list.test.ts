@@ -86,7 +86,7 @@ beforeEach(() => {
 
 afterEach(() => void vi.useRealTimers())
 
-it('opens on the tab of `current` and reloads page 1 with the status of a chosen tab', async () => {
+it('opens on the tab of `current` and reloads page 1 with the status of a chosen tab, the chosen one too', async () => {
   const w = await open({ current: '3' })
   expect(asked('obtainOrderPage')).toEqual([{ page: 1, size: 20, status: 3, search: '' }])
   expect(labels(w)).toEqual(['待收货'])
@@ -96,6 +96,11 @@ it('opens on the tab of `current` and reloads page 1 with the status of a chosen
   await settle()
   expect(asked('obtainOrderPage')[1]).toEqual({ page: 1, size: 20, status: 1, search: '苹果' })
   expect(labels(w)).toEqual(['待付款'])
+
+  await w.findAll('.order-list__tab')[1].trigger('click')
+  await settle()
+  expect(asked('obtainOrderPage')).toHaveLength(3)
+  expect(asked('obtainOrderPage')[2]).toEqual({ page: 1, size: 20, status: 1, search: '苹果' })
 })
 
 it('cancels after confirming with the purchase number, and the order leaves a filtered tab', async () => {

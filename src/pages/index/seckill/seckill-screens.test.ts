@@ -138,6 +138,16 @@ describe('category flash sale', () => {
     expect(asked('obtainActivityCategory')).toHaveLength(1)
   })
 
+  it('reloads from page 1 when the chosen capsule is chosen again', async () => {
+    const w = await open(ListCategory, 'pages/index/seckill/list_category')
+    await w.get('.seckill-cat__capsule--on').trigger('click')
+    await settle()
+    expect(asked('obtainKillGoodPage')).toEqual([
+      { page: 1, size: 20, categoryId: 11 },
+      { page: 1, size: 20, categoryId: 11 },
+    ])
+  })
+
   it('without categories shows no tabs and an empty list, and asks for no goods', async () => {
     delete replies.obtainActivityCategory
     const w = await open(ListCategory, 'pages/index/seckill/list_category')

@@ -9,7 +9,12 @@ export interface TitleForm extends Required<RiseForm> {
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const typeOf = (v: unknown): RiseType => (v === 2 || v === '2' ? 2 : 1)
+const formType = (v: number): RiseType => (v === 2 ? 2 : 1)
+// the type as sent ("2" counts as 2); a row without one is a personal title
+const typeOf = (v: unknown): number => {
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : 1
+}
 
 export function emptyForm(): TitleForm {
   return {
@@ -60,7 +65,7 @@ export function formFromItem(item: string | undefined): TitleForm {
     title = undefined
   }
   if (!title) return emptyForm()
-  return { ...emptyForm(), ...title.riseInfo, riseId: title.riseId, riseType: title.riseType }
+  return { ...emptyForm(), ...title.riseInfo, riseId: title.riseId, riseType: formType(title.riseType) }
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

@@ -105,6 +105,21 @@ describe('title list', () => {
     wrapper.unmount()
   })
 
+  it('shows "个人" for type 1 and "企业" for any other, and keeps the type the server sent', async () => {
+    const row = (riseId: number, riseType: number) => ({
+      riseId,
+      riseType,
+      riseInfo: { riseName: `抬头${riseId}` },
+    })
+    answer(fake, { '/rise/obtainPage': envelope({ records: [row(1, 1), row(2, 2), row(3, 3)], total: 3 }) })
+    const { wrapper, visits } = mountScreen(HeadList)
+    await settle()
+    expect(wrapper.findAll('.head-list__type').map((t) => t.text())).toEqual(['个人', '企业', '企业'])
+    await wrapper.findAll('[aria-label="编辑"]')[2].trigger('click')
+    expect(JSON.parse(visits[0].url.split('?item=')[1])).toMatchObject({ riseId: 3, riseType: 3 })
+    wrapper.unmount()
+  })
+
   it('reloads when shown again', async () => {
     answer(fake, { '/rise/obtainPage': envelope({ records: [], total: 0 }) })
     const { wrapper, page } = mountScreen(HeadList)
@@ -142,6 +157,18 @@ describe('title form', () => {
       },
     ])
     expect(fake.toasts.at(-1)).toBe('保存成功')
+    wrapper.unmount()
+  })
+
+  it('shows in the phone box what it keeps: at most 11 digits, typed key by key', async () => {
+    const { wrapper } = mountScreen(HeadEdit)
+    const input = wrapper.find('input[name="phone"]')
+    const box = input.element as HTMLInputElement
+    for (const key of '138a-0013 80001234') {
+      box.value += key
+      await input.trigger('input')
+    }
+    expect(box.value).toBe('13800138000')
     wrapper.unmount()
   })
 

@@ -1,3 +1,4 @@
+import { keepDigits } from '@/common/utils/digits'
 import { isMobile } from '@/common/utils/validate'
 
 export interface TransferForm {
@@ -21,4 +22,4 @@ export function cleanAmount(text: string): string {
   return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
 }
 
-export const cleanPhone = (text: string) => text.replace(/\D/g, '').slice(0, 11)
+export const cleanPhone = keepDigits(11)

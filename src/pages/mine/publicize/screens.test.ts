@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import QRCode from 'qrcode'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
@@ -74,12 +75,18 @@ it('team opens the service code from the QR icon', async () => {
   expect(visits[0].url).toBe('/pages/mine/publicize/qrcode')
 })
 
-it('service code names the member by id and draws the registration link', async () => {
+it('service code names the member by id and draws the registration link with a margin of 10', async () => {
+  const draw = vi.spyOn(QRCode, 'toDataURL')
   const { wrapper } = mountScreen(Qrcode)
   await vi.waitFor(() => expect(wrapper.find('.qr__image').exists()).toBe(true))
   expect(wrapper.find('.qr__name').text()).toBe('澄珂_9')
   expect(wrapper.find('.qr__code').text()).toBe('13800138000')
   expect(wrapper.find('.qr__image').attributes('src')).toMatch(/^data:image\/png/)
+  expect(draw).toHaveBeenCalledWith(
+    expect.stringMatching(/\/vm-h5\/#\/pages\/account\/register\?code=13800138000$/),
+    expect.objectContaining({ margin: 10 }),
+  )
+  draw.mockRestore()
 })
 
 it('service code draws nothing without an invitation code', async () => {

@@ -23,10 +23,24 @@ describe('settle-in screen', () => {
     [2, '审核通过', false],
     [3, '审核未通过', true],
     [0, '', true],
-  ])('status %i shows "%s" and the button only when it can be sent', async (status, text, button) => {
+    [7, '', false],
+  ])(
+    'status %i shows "%s" and the agreement and button only when it can be sent',
+    async (status, text, button) => {
+      const { wrapper } = await opened(status)
+      if (text) expect(wrapper.text()).toContain(text)
+      expect(wrapper.text().includes('提交入驻申请')).toBe(button)
+      expect(wrapper.text().includes('阅读并同意')).toBe(button)
+    },
+  )
+
+  it.each([
+    [0, true],
+    [7, false],
+  ])('status %i draws the thin rule in place of a banner: %s', async (status, rule) => {
     const { wrapper } = await opened(status)
-    if (text) expect(wrapper.text()).toContain(text)
-    expect(wrapper.text().includes('提交入驻申请')).toBe(button)
+    expect(wrapper.find('.settle__banner').exists()).toBe(false)
+    expect(wrapper.find('.settle__rule').exists()).toBe(rule)
   })
 
   it('checks before sending and sends nothing while a check fails', async () => {

@@ -45,7 +45,9 @@ describe('checkSettleForm', () => {
 describe('a filed application', () => {
   it.each([
     [{ status: 1 }, 1],
-    [{ status: 9 }, 0],
+    [{ status: 9 }, 9],
+    [{ status: '2' }, 0],
+    [{}, 0],
     [null, 0],
     ['text', 0],
   ])('%o reads as status %i', (reply, status) => {

@@ -62,5 +62,6 @@ export function formFromApplication(a: SettleApplication): Partial<SettleForm> {
 
 export const statusOf = (a: unknown): SettleStatus => {
   const s = (a as { status?: unknown } | null)?.status
-  return s === 1 || s === 2 || s === 3 ? s : 0
+  // a code this screen does not know must not reopen the form, so it is kept rather than read as 0
+  return typeof s === 'number' && Number.isSafeInteger(s) ? s : 0
 }

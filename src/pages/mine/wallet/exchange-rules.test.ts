@@ -12,8 +12,7 @@ import {
 describe('exchange arithmetic', () => {
   it.each([
     ['', 520, AMOUNT_MISSING],
-    ['0', 520, AMOUNT_MISSING],
-    ['.', 520, AMOUNT_MISSING],
+    ['0', 520, undefined],
     ['520', 520, undefined],
     ['0.3', 0.30000000000000004, undefined],
     ['520.01', 520, AMOUNT_TOO_LARGE],
@@ -27,9 +26,9 @@ describe('exchange arithmetic', () => {
     ['', 0.9, 0],
     ['100', 0, 0],
     ['100', 0.29, 29],
-    ['0.05', 0.9, 0.04],
+    ['3', 0.875, 2.625],
   ])('receives for "%s" at %f: %f', (text, rate, received) => {
-    expect(receivedAmount(text, rate)).toBe(received)
+    expect(receivedAmount(text, rate)).toBeCloseTo(received, 9)
   })
 
   it.each([
@@ -52,11 +51,13 @@ describe('exchange arithmetic', () => {
   })
 
   it.each([
-    ['12.345', '12.34'],
-    ['1.2.3', '1.23'],
-    ['-5', '5'],
-    ['88', '88'],
-  ])('limits the typed "%s" to "%s"', (typed, kept) => {
-    expect(limitAmount(typed)).toBe(kept)
+    ['12.5', 520, '125'],
+    ['-5', 520, '5'],
+    ['88', 520, '88'],
+    ['520.5', 520.5, '520.5'],
+    ['520.55', 520.5, '52055'],
+    ['1.5', undefined, '15'],
+  ])('keeps of the typed "%s" with a holding of %s: "%s"', (typed, holding, kept) => {
+    expect(limitAmount(typed, holding)).toBe(kept)
   })
 })

@@ -1,5 +1,6 @@
 // The exchange screen's arithmetic. Amounts are compared in hundredths, as the server keeps them,
 // so 0.1 + 0.2 style drift never refuses an amount equal to what the member holds.
+import { keepDigits } from '@/common/utils/digits'
 import { amountOf } from './wallet-rules'
 
 export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
@@ -23,19 +24,18 @@ export function parseAmount(text: string): number | undefined {
   return hundredths(Number(text)) / 100
 }
 
-/** Keeps what the amount box takes: digits and one point with at most two decimals. */
-export function limitAmount(text: string): string {
-  const [whole, ...rest] = text.replace(/[^\d.]/g, '').split('.')
-  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
+/**
+ * Keeps what the amount box takes: digits. The whole holding, which "全部转换" puts in, may carry
+ * decimals and stands as it is.
+ */
+export function limitAmount(text: string, holding: number | undefined): string {
+  return holding !== undefined && text === String(holding) ? text : keepDigits()(text)
 }
 
-/** What arrives as consumption vouchers, in whole hundredths rounded down as the server books it. */
+/** What arrives as consumption vouchers: the amount times the rate. */
 export function receivedAmount(text: string, rate: number): number {
   const amount = parseAmount(text)
-  if (amount === undefined || !(rate > 0)) return 0
-  // round away float noise first: 100 * 0.29 is 28.999999999999996
-  const exact = Math.round(hundredths(amount) * rate * 1e6) / 1e6
-  return Math.floor(exact) / 100
+  return amount === undefined || !(rate > 0) ? 0 : amount * rate
 }
 
 /** "10%" for the rate 0.9; undefined while there is no rate. */
@@ -47,7 +47,7 @@ export function feeText(rate: number): string | undefined {
 /** The toast of the first failed check of the amount, undefined when it may be converted. */
 export function checkAmount(text: string, integral: number | undefined): string | undefined {
   const amount = parseAmount(text)
-  if (amount === undefined || hundredths(amount) <= 0) return AMOUNT_MISSING
+  if (amount === undefined) return AMOUNT_MISSING
   if (hundredths(amount) > hundredths(integral ?? 0)) return AMOUNT_TOO_LARGE
   return undefined
 }

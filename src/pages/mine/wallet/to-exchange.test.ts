@@ -12,6 +12,7 @@ let fake: FakePlatform
 let rateReply: { code: number; msg: string; data: unknown }
 let tranReply: { code: number; msg: string; data: unknown }
 let backs: number
+let userInfo: { userId: number; balance: number; integral: number }
 
 const sent = () =>
   fake.requests.filter((r) => r.url === '/api/userinfo/integralTranBalance').map((r) => r.body)
@@ -48,12 +49,13 @@ async function convert(w: VueWrapper) {
 beforeEach(() => {
   fake = installFakePlatform()
   backs = 0
+  userInfo = { userId: 1, balance: 2000, integral: 520 }
   rateReply = { code: 0, msg: '', data: { systemName: 'INTEGRAL-TRAN-BALANCE', systemValue: '0.9' } }
   tranReply = { code: 0, msg: '操作成功', data: null }
   connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   fake.handle = (req: HttpRequest) => {
     const replies: Record<string, { code: number; msg: string; data: unknown }> = {
-      '/api/userinfo/obtainUserInfo': { code: 0, msg: '', data: { userId: 1, balance: 2000, integral: 520 } },
+      '/api/userinfo/obtainUserInfo': { code: 0, msg: '', data: userInfo },
       '/api/system/obtainSystemConfig': rateReply,
       '/api/userinfo/integralTranBalance': tranReply,
     }
@@ -104,6 +106,34 @@ describe('exchange screen', () => {
     await convert(w)
     expect(fake.toasts).toEqual([message])
     expect(pwd(w).props('show')).toBe(false)
+  })
+
+  it('takes digits only and receives the amount × the rate in the price format', async () => {
+    rateReply.data = { systemName: 'INTEGRAL-TRAN-BALANCE', systemValue: '0.875' }
+    const w = await open()
+    await type(w, '3.5')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('35')
+    await type(w, '3')
+    expect(received(w)).toBe('￥2.63')
+  })
+
+  it('checks only for an empty amount before the holding, so "0" goes on to the password', async () => {
+    const w = await open()
+    await type(w, '0')
+    await convert(w)
+    expect(fake.toasts).toEqual([])
+    expect(pwd(w).props('show')).toBe(true)
+  })
+
+  it('"全部转换" puts the whole holding in, decimals included', async () => {
+    userInfo.integral = 520.5
+    const w = await open()
+    await w.find('.exchange__all').trigger('click')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('520.5')
+    await convert(w)
+    pwd(w).vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(sent()).toEqual([{ balance: 520.5, payPassword: '123456' }])
   })
 
   it('stays with the amount kept when the server refuses the password', async () => {

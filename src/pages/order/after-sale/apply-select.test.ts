@@ -18,12 +18,10 @@ describe('after-sale type choice', () => {
     expect(wrapper.text()).toContain('2.5kg装')
   })
 
-  it('passes the goods line on to the chosen application', async () => {
+  it('passes the goods line on to the chosen application as JSON text, not percent-encoded', async () => {
     const { wrapper, visits } = mountScreen(ApplySelect, { query: { params: params(4) } })
     await wrapper.findAll('.apply-select__option')[1].trigger('click')
-    const [route, query] = visits[0].url.split('?params=')
-    expect(route).toBe('/pages/order/after-sale/apply-exchange')
-    expect(readParams(decodeURIComponent(query))).toMatchObject({ orderNo: 'N1', status: 4, goods })
+    expect(visits[0].url).toBe(`/pages/order/after-sale/apply-exchange?params=${params(4)}`)
   })
 
   it.each([undefined, 'not json', '{"goods":1}'])('shows nothing for the parameter %j', (text) => {

@@ -1,0 +1,10 @@
+/**
+ * The formatter of a digits-only box: what a key, a paste or the keyboard brings is cut to its
+ * digits, at most `max`. Give it to the field as its formatter rather than cleaning the bound value
+ * afterwards: once the cleaned value stops changing, the field is not redrawn and would go on
+ * showing the extra characters.
+ */
+export const keepDigits =
+  (max = Infinity) =>
+  (text: string): string =>
+    text.replace(/\D/g, '').slice(0, max)
