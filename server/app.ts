@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
@@ -49,6 +50,8 @@ import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
 
 export const API_BASE = '/api'
+/** The largest body of any operation but the picture upload, which keeps its own limit. */
+export const MAX_BODY_BYTES = 64 * 1024
 
 export interface AppOptions {
   db: Database.Database
@@ -153,6 +156,14 @@ export function createApp(options: AppOptions) {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  // refused from the announced length, or while the body streams in, before it is held whole
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => refuse(c, Code.badRequest, '请求数据过大'),
+  })
+  app.use(`${API_BASE}/*`, (c, next) =>
+    c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
+  )
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   for (const [area, modules] of Object.entries(AREAS))

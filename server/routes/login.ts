@@ -3,6 +3,7 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, requireClient } from '../lib/auth'
 import { fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
+import { passwordLimits } from '../lib/password-limits'
 import { text } from '../lib/fields'
 import { loginPassword, mobile, smsCode } from '../lib/rules'
 import { hashPassword, verifyPassword } from '../lib/secrets'
@@ -21,6 +22,7 @@ export function loginRoutes(deps: Deps): AreaRoutes {
   const members = memberQueries(db)
   const tokens = authQueries(deps)
   const sms = smsCodes(deps)
+  const limits = passwordLimits(deps)
   const insertMember = db.prepare(
     'INSERT INTO members (phone, password_hash, inviter_id, created_at) VALUES (?, ?, ?, ?)',
   )
@@ -43,9 +45,12 @@ export function loginRoutes(deps: Deps): AreaRoutes {
   app.post('/passwordLogin', fields({ account: text('手机号'), password: text('密码') }), (c) => {
     const { account, password } = c.req.valid('json')
     const member = members.activeByPhone(account)
+    if (member) limits.refuseLocked(member.user_id, 'login')
     // One message, and the same hashing work, for an unknown number and a wrong password.
     const stored = member?.password_hash ?? decoyHash()
-    if (!verifyPassword(password, stored) || !member?.password_hash) throw fail('账号或密码错误')
+    const right = verifyPassword(password, stored)
+    if (!member?.password_hash) throw fail('账号或密码错误')
+    limits.record(member.user_id, 'login', right, '账号或密码错误')
     return ok(c, tokens.issue(member.user_id))
   })
 
