@@ -38,7 +38,9 @@ export function passwordLimits(deps: Deps) {
     const row = rowOf.get(userId, kind)
     if (!row) return { failures: 0, locked: false }
     if (row.locked_until !== null) {
-      return row.locked_until > now() ? { failures: row.failures, locked: true } : { failures: 0, locked: false }
+      return row.locked_until > now()
+        ? { failures: row.failures, locked: true }
+        : { failures: 0, locked: false }
     }
     return { failures: row.failures, locked: false }
   }

@@ -78,6 +78,12 @@ export function loginRoutes(deps: Deps): AreaRoutes {
     return ok(c)
   })
 
+  // Ends the token the app sends; the app signs out whatever the answer.
+  app.post('/logout', (c) => {
+    tokens.signOut(c.req.header('authorization'))
+    return ok(c)
+  })
+
   const noOneKey = () => {
     throw fail('暂不支持一键登录')
   }

@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { authQueries, tokenHashOf } from '../lib/auth'
 import { optionalText } from '../lib/fields'
 import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
@@ -34,6 +35,7 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const members = memberQueries(db)
   const sms = smsCodes(deps)
+  const tokens = authQueries(deps)
   const ownAvatar = db.prepare<[string, number], { upload_id: number }>(
     "SELECT upload_id FROM uploads WHERE url = ? AND user_id = ? AND folder = 'avatar'",
   )
@@ -104,6 +106,8 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
       sms.use(smsId)
       setPhone.run(phone, member.user_id)
       dropVerification.run(member.user_id)
+      // whoever signed in with the old number elsewhere is signed out
+      tokens.endOtherSignIns(member.user_id, tokenHashOf(c.req.header('authorization')))
     })()
     return ok(c)
   })
