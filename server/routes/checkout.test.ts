@@ -4,7 +4,7 @@ import { Code } from '../lib/envelope'
 import { startServer } from '../test/harness'
 import type { CenterOption } from './center'
 import type { OrderPreviewResult } from './checkout'
-import { allocate, couponSaving } from './checkout-pricing'
+import { allocate, couponSaving } from '../lib/checkout-pricing'
 
 const PREVIEW = '/orderInfo/orderPreview'
 const SUBMIT = '/orderInfo/orderPreviewSubmit'

@@ -1,19 +1,21 @@
 import { randomInt } from 'node:crypto'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { optionalInt, readFields, type Fields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { flag, optionalInt } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
 import { formatDateTime } from '../lib/time'
 import { addressQueries, type AddressRecord } from './address'
 import {
   checkoutPricing,
-  readGroups,
   type CouponRow,
+  type GroupRequest,
   type PricedGroup,
   type PricedOrder,
-} from './checkout-pricing'
+} from '../lib/checkout-pricing'
+import { previews } from '../lib/checkout-request'
+import { OrderStatus } from '../lib/order-status'
+import { fields } from '../lib/validate'
 
 export interface CouponInfo {
   couponId: number
@@ -56,11 +58,6 @@ export interface OrderPreviewResult {
   couponPrice: number
   deductionPrice: number
   payPrice: number
-}
-
-const flag = (fields: Fields, name: string) => {
-  const value = fields[name]
-  return value === true || value === 'true' || value === 1
 }
 
 const couponInfo = (c: CouponRow): CouponInfo => ({
@@ -116,7 +113,7 @@ const stampOf = (ms: number) => {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
 }
 
-export function checkoutRoutes(deps: Deps) {
+export function checkoutRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const pricing = checkoutPricing(deps)
   const addresses = addressQueries(db)
@@ -128,7 +125,7 @@ export function checkoutRoutes(deps: Deps) {
   )
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, total_no, user_id, merchant_id, center_id, status, price, integral, remark, created_at)
-     VALUES (@orderNo, @totalNo, @userId, @merchantId, @centerId, 1, @price, @integral, @remark, @createdAt)`,
+     VALUES (@orderNo, @totalNo, @userId, @merchantId, @centerId, ${OrderStatus.unpaid}, @price, @integral, @remark, @createdAt)`,
   )
   const insertAddress = db.prepare(
     `INSERT INTO order_addresses (order_no, address_id, username, phone, city_code, area_address, address)
@@ -168,13 +165,16 @@ export function checkoutRoutes(deps: Deps) {
 
   interface Submission {
     userId: number
-    fields: Fields
+    groups: GroupRequest[]
+    deduction: boolean
+    fromCart: boolean
     address: AddressRecord
     centerId: number
   }
 
-  const submit = db.transaction(({ userId, fields, address, centerId }: Submission): string => {
-    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'), true)
+  const submit = db.transaction((s: Submission): string => {
+    const { userId, address, centerId } = s
+    const order = pricing.price(userId, s.groups, s.deduction, true)
     const totalNo = newTotalNo()
     const createdAt = formatDateTime(now())
     const outOfStock = (name: string) => fail(`${name}库存不足`)
@@ -227,7 +227,7 @@ export function checkoutRoutes(deps: Deps) {
           memberCouponId: l.couponMoney > 0 ? memberCouponId : null,
           activityId: l.activityId ?? null,
         })
-        if (flag(fields, 'cart')) clearCartLine?.run(userId, l.sku.sku_id)
+        if (s.fromCart) clearCartLine?.run(userId, l.sku.sku_id)
       }
       for (const { sku, giftNum } of g.gifts) {
         if (takeStock.run({ n: giftNum, skuId: sku.sku_id }).changes !== 1) continue
@@ -257,14 +257,18 @@ export function checkoutRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/orderPreview', async (c) => {
-    const fields = await readFields(c)
+  const preview = fields({
+    previews: previews(),
+    deduction: flag(),
+    addressId: optionalInt('收货地址'),
+  })
+  app.post('/orderPreview', preview, (c) => {
+    const body = c.req.valid('json')
     const userId = c.get('member').user_id
-    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'))
+    const order = pricing.price(userId, body.previews, body.deduction)
     // An address that is gone (deleted in the address book meanwhile) falls back to the server's choice.
-    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const addressId = body.addressId ?? 0
     const userAddress =
       (addressId > 0 ? addresses.ownOf(userId, addressId) : null) ??
       addresses.defaultOf(userId) ??
@@ -273,16 +277,31 @@ export function checkoutRoutes(deps: Deps) {
     return ok(c, previewOf(order, userAddress))
   })
 
-  app.post('/orderPreviewSubmit', async (c) => {
-    const fields = await readFields(c)
+  const submission = fields({
+    addressId: optionalInt('收货地址'),
+    centerId: optionalInt('服务中心'),
+    previews: previews(),
+    deduction: flag(),
+    cart: flag(),
+  })
+  app.post('/orderPreviewSubmit', submission, (c) => {
+    const body = c.req.valid('json')
     const userId = c.get('member').user_id
-    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const addressId = body.addressId ?? 0
     const address = addressId > 0 ? addresses.ownOf(userId, addressId) : null
     if (!address) throw fail('请选择收货地址', Code.badRequest)
-    const centerId = optionalInt(fields, 'centerId', '服务中心') ?? 0
+    const centerId = body.centerId ?? 0
     if (!centerOf.get(centerId)) throw fail('请选择服务中心', Code.badRequest)
-    return ok(c, { totalNo: submit({ userId, fields, address, centerId }) })
+    const totalNo = submit({
+      userId,
+      groups: body.previews,
+      deduction: body.deduction,
+      fromCart: body.cart,
+      address,
+      centerId,
+    })
+    return ok(c, { totalNo })
   })
 
-  return app
+  return { member: app }
 }

@@ -1,17 +1,23 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { intField, readFields, textField, type Fields } from '../lib/body'
+import { int, longText, raw, text } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
+import { OrderStatus } from '../lib/order-status'
 import { formatDateTime } from '../lib/time'
+import { fields } from '../lib/validate'
 import { pictureList } from './order-comments'
 
 const MAX_MSG_LENGTH = 300
-const AFTER_SALE = 5
 const OPEN = 1
+const { paid, shipped, completed } = OrderStatus
 /** which order statuses each type may start from: refund before receipt, return or exchange after */
-const TYPE_STATUSES: Record<number, readonly number[]> = { 1: [2, 3], 2: [4], 3: [4] }
+const TYPE_STATUSES: Record<number, readonly number[]> = {
+  1: [paid, shipped],
+  2: [completed],
+  3: [completed],
+}
 const TYPE_NAMES: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
 
 export interface NegotiationEntry {
@@ -32,12 +38,6 @@ interface MessageRow {
   imgs: string
 }
 
-function message(fields: Fields, name: string, label: string): string {
-  const text = textField(fields, name, label)
-  if ([...text].length > MAX_MSG_LENGTH) throw fail(`${label}不能超过${MAX_MSG_LENGTH}字`, Code.badRequest)
-  return text
-}
-
 function afterSaleQueries(deps: Deps) {
   const { db } = deps
   const order = db.prepare<[string, number], { status: number; merchant_id: number }>(
@@ -55,7 +55,9 @@ function afterSaleQueries(deps: Deps) {
     `INSERT INTO after_sales (user_id, order_no, sku_id, refund_type, reason, money, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  const toAfterSale = db.prepare<[string]>(`UPDATE orders SET status = ${AFTER_SALE} WHERE order_no = ?`)
+  const toAfterSale = db.prepare<[string]>(
+    `UPDATE orders SET status = ${OrderStatus.afterSale} WHERE order_no = ?`,
+  )
   const own = db.prepare<[number, number], { n: number }>(
     'SELECT 1 AS n FROM after_sales WHERE refund_id = ? AND user_id = ?',
   )
@@ -123,34 +125,37 @@ export interface AfterSaleRequest {
 }
 
 /** After-sale requests of the signed-in member and their negotiation record. */
-export function orderAfterSaleRoutes(deps: Deps) {
+export function orderAfterSaleRoutes(deps: Deps): AreaRoutes {
   const app = new Hono<AppEnv>()
   const q = afterSaleQueries(deps)
   // on each operation: other routers of the area hold operations open to everyone
   const member = requireMember(deps)
   const at = () => formatDateTime(deps.now())
 
-  app.post('/orderAfterSale', member, async (c) => {
-    const fields = await readFields(c)
-    const req: AfterSaleRequest = {
-      orderNo: textField(fields, 'orderNo', '订单编号'),
-      skuId: intField(fields, 'skuId', '商品规格'),
-      type: intField(fields, 'type', '售后类型'),
-      reason: message(fields, 'reason', '申请原因'),
-      imgs: pictureList(fields.imgs),
-    }
+  const application = fields({
+    orderNo: text('订单编号'),
+    skuId: int('商品规格'),
+    type: int('售后类型'),
+    reason: longText('申请原因', MAX_MSG_LENGTH),
+    imgs: raw(),
+  })
+  app.post('/orderAfterSale', member, application, (c) => {
+    const body = c.req.valid('json')
+    const req: AfterSaleRequest = { ...body, imgs: pictureList(body.imgs) }
     return ok(c, q.apply(c.get('member').user_id, req, at()))
   })
-  app.post('/obtainNegotiationList', member, async (c) => {
-    const refundId = intField(await readFields(c), 'refundId', '售后编号')
-    return ok(c, q.negotiations(c.get('member').user_id, refundId))
+  app.post('/obtainNegotiationList', member, fields({ refundId: int('售后编号') }), (c) => {
+    return ok(c, q.negotiations(c.get('member').user_id, c.req.valid('json').refundId))
   })
-  app.post('/orderNegotiation', member, async (c) => {
-    const fields = await readFields(c)
-    const refundId = intField(fields, 'refundId', '售后编号')
-    const msg = message(fields, 'msg', '说明')
-    q.negotiate(c.get('member').user_id, refundId, msg, pictureList(fields.imgs), at())
+  const negotiation = fields({
+    refundId: int('售后编号'),
+    msg: longText('说明', MAX_MSG_LENGTH),
+    imgs: raw(),
+  })
+  app.post('/orderNegotiation', member, negotiation, (c) => {
+    const { refundId, msg, imgs } = c.req.valid('json')
+    q.negotiate(c.get('member').user_id, refundId, msg, pictureList(imgs), at())
     return ok(c)
   })
-  return app
+  return { open: app }
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
 import { Code, fail, refuse, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
@@ -30,7 +30,7 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
   return undefined
 }
 
-export function uploadRoutes(deps: Deps) {
+export function uploadRoutes(deps: Deps): AreaRoutes {
   const record = deps.db.prepare(
     'INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -69,5 +69,5 @@ export function uploadRoutes(deps: Deps) {
     },
   )
 
-  return app
+  return { open: app }
 }

@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { fail, ok } from '../lib/envelope'
 import { toHundredths } from '../lib/money'
 import { formatDate, formatDateTime } from '../lib/time'
@@ -11,7 +10,7 @@ export const VIDEO_REWARD = 1
 export const VIDEO_REWARD_REMARK = '观看激励视频奖励'
 const FREE_INTEGRAL_LOG = 3
 
-export function userinfoTaskRoutes(deps: Deps) {
+export function userinfoTaskRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const countToday = db.prepare<[number, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM video_views WHERE user_id = ? AND day = ?',
@@ -36,8 +35,6 @@ export function userinfoTaskRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('/obtainShowLog', requireMember(deps))
-  app.use('/userVideoTask', requireMember(deps))
 
   app.post('/obtainShowLog', (c) => {
     const userId = c.get('member').user_id
@@ -52,5 +49,5 @@ export function userinfoTaskRoutes(deps: Deps) {
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

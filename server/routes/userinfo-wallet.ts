@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, readFields, type Fields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import * as v from 'valibot'
+import { raw, int } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
-import { toYuan } from '../lib/money'
-import { readPage } from '../lib/paging'
-import { verifyPassword } from '../lib/secrets'
+import { hundredthsOf, toYuan } from '../lib/money'
+import { paging, readPage } from '../lib/paging'
+import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { formatDateTime } from '../lib/time'
+import { fields } from '../lib/validate'
 
 /** Ledger kinds: 1 消费券, 2 兑换券, 3 积分, 4 种子 */
 export const LedgerKind = { balance: 1, integral: 2, freeIntegral: 3, seed: 4 } as const
@@ -23,31 +24,17 @@ interface LogRow {
   created_at: string
 }
 
-/** An amount of at most two decimals, in hundredths; undefined for anything else. */
-function hundredthsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return undefined
-  const [whole, part = ''] = text.trim().split('.')
-  const n = Number(whole) * 100 + Number(part.padEnd(2, '0'))
-  return Number.isSafeInteger(n) ? n : undefined
-}
-
 /** What arrives for `amount` hundredths, rounded down to whole hundredths. */
 export function creditOf(amount: number, rate: number): number {
   // round away float noise first: 100 * 0.29 is 28.999999999999996
   return Math.floor(Math.round(amount * rate * 1e6) / 1e6)
 }
 
-function readTranFields(fields: Fields) {
-  const amount = hundredthsOf(fields.balance)
-  if (amount === undefined) throw fail('转换数量格式错误', Code.badRequest)
-  if (amount <= 0) throw fail('请输入转换数量', Code.badRequest)
-  const payPassword = typeof fields.payPassword === 'string' ? fields.payPassword : ''
-  if (!/^\d{6}$/.test(payPassword)) throw fail('请输入6位支付密码', Code.badRequest)
-  return { amount, payPassword }
-}
+/** A positive amount of at most two decimals, in hundredths. */
+export const amountField = (formatMessage: string, emptyMessage: string) =>
+  v.pipe(raw(), v.transform(hundredthsOf), v.number(formatMessage), v.minValue(1, emptyMessage))
 
-export function userinfoWalletRoutes(deps: Deps) {
+export function userinfoWalletRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const logPage = db.prepare<[number, number, number, number], LogRow>(
     `SELECT log_id, remark, add_balance, money, created_at FROM member_logs
@@ -59,9 +46,7 @@ export function userinfoWalletRoutes(deps: Deps) {
   const rateValue = db.prepare<[string], { system_value: string }>(
     'SELECT system_value FROM system_config WHERE system_name = ?',
   )
-  const payHash = db.prepare<[number], { pay_password_hash: string | null }>(
-    'SELECT pay_password_hash FROM members WHERE user_id = ?',
-  )
+  const passwords = payPasswordCheck(deps)
   const move = db.prepare(
     `UPDATE members SET integral = integral - @amount, balance = balance + @credit
      WHERE user_id = @userId AND integral >= @amount`,
@@ -86,12 +71,11 @@ export function userinfoWalletRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/obtainUserLogPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const logType = intField(fields, 'logType', '明细类型')
+  app.post('/obtainUserLogPage', fields({ ...paging, logType: int('明细类型') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const { logType } = body
     if (logType < 1 || logType > 4) throw fail('明细类型错误', Code.badRequest)
     const userId = c.get('member').user_id
     const records = logPage.all(userId, logType, size, offset).map((r) => ({
@@ -104,17 +88,20 @@ export function userinfoWalletRoutes(deps: Deps) {
     return ok(c, { records, total: logCount.get(userId, logType)?.n ?? 0 })
   })
 
-  app.post('/integralTranBalance', async (c) => {
-    const { amount, payPassword } = readTranFields(await readFields(c))
+  const conversion = fields({
+    balance: amountField('转换数量格式错误', '请输入转换数量'),
+    payPassword: payPassword(),
+  })
+  app.post('/integralTranBalance', conversion, (c) => {
+    const { balance: amount, payPassword } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const stored = payHash.get(userId)?.pay_password_hash
-    if (!stored) throw fail('未设置支付密码')
+    passwords.requireSet(userId)
     const credit = creditOf(amount, currentRate())
     if (credit <= 0) throw fail('转换数量过小')
-    if (!verifyPassword(payPassword, stored)) throw fail('支付密码错误')
+    passwords.verify(userId, payPassword)
     convert(userId, amount, credit)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -37,3 +37,5 @@ export const oneKeyLogin = (data: OpenFields = {}) =>
   apiRequest<LoginReply>({ url: '/login/oneKeyLogin', data, hasBasic: true })
 export const oneKeyLoginMobile = (data: OpenFields = {}) =>
   apiRequest<LoginReply>({ url: '/login/oneKeyLoginMobile', data, hasBasic: true })
+/** Ends the stored token on the server; the app signs out whatever the answer. */
+export const logout = () => apiRequest<null>({ url: '/login/logout' })

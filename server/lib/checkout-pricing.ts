@@ -2,13 +2,11 @@
 // quantities, coupons, whether seeds are used), never an amount. Everything is in hundredths.
 import type Database from 'better-sqlite3'
 import type { Deps } from '../context'
-import type { Fields } from '../lib/body'
-import { Code, fail } from '../lib/envelope'
-import { flashSales } from '../lib/flash'
-import { formatDateTime } from '../lib/time'
+import { Code, fail } from './envelope'
+import { flashSales } from './flash'
+import { formatDateTime } from './time'
 
 export const MAX_REMARK = 45
-const MAX_LINES = 50
 
 export interface SkuRequest {
   skuId: number
@@ -107,41 +105,6 @@ export interface PricedOrder {
   payPrice: number
 }
 
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v)
-const badRequest = () => fail('商品信息有误', Code.badRequest)
-
-function wholeNumber(value: unknown, min: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < min) throw badRequest()
-  return n
-}
-
-/** `previews` of a request: one group per merchant, each SKU once. */
-export function readGroups(value: unknown): GroupRequest[] {
-  if (!Array.isArray(value) || value.length === 0) throw badRequest()
-  const merchants = new Set<number>()
-  const skus = new Set<number>()
-  const groups = value.map((raw): GroupRequest => {
-    if (!isRecord(raw) || !Array.isArray(raw.goodsInfos) || raw.goodsInfos.length === 0) throw badRequest()
-    const merchantId = wholeNumber(raw.merchantId, 1)
-    if (merchants.has(merchantId)) throw badRequest()
-    merchants.add(merchantId)
-    const remark = raw.remark ?? ''
-    if (typeof remark !== 'string') throw badRequest()
-    if ([...remark].length > MAX_REMARK) throw fail(`买家备注最多${MAX_REMARK}字`, Code.badRequest)
-    const goods = raw.goodsInfos.map((line: unknown): SkuRequest => {
-      if (!isRecord(line)) throw badRequest()
-      const skuId = wholeNumber(line.skuId, 1)
-      if (skus.has(skuId)) throw badRequest()
-      skus.add(skuId)
-      return { skuId, buyNum: wholeNumber(line.buyNum, 1) }
-    })
-    return { merchantId, couponId: wholeNumber(raw.couponId ?? 0, 0), remark, goods }
-  })
-  if (skus.size > MAX_LINES) throw fail('商品种类过多', Code.badRequest)
-  return groups
-}
-
 /**
  * Splits `total` over `weights` in proportion, in whole hundredths that add up to `total` exactly;
  * no share exceeds its weight while `total` does not exceed their sum.
@@ -200,7 +163,7 @@ export function checkoutPricing(deps: Deps) {
   function priceLine({ skuId, buyNum }: SkuRequest, merchantId: number): PricedLine {
     const sku = skuOf.get(skuId)
     if (!sku) throw fail('商品不存在', Code.badRequest)
-    if (sku.merchant_id !== merchantId) throw badRequest()
+    if (sku.merchant_id !== merchantId) throw fail('商品信息有误', Code.badRequest)
     if (sku.goods_status !== 1) throw fail(`${sku.goods_name}已下架`)
     const sale = flash.runningSaleOf(skuId)
     const stock = sale ? sale.inventory_num - sale.kill_num : sku.inventory_num

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { Code, fail } from '../lib/envelope'
+import { Code, fail } from './envelope'
 
 export const MAX_PICTURES = 10
 const OWN_UPLOAD = /^(?:https?:\/\/[^/]+)?(\/uploads\/feedback\/[0-9a-f]+\.[a-z]+)$/
