@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SkuRecord } from '@/api/goods'
+import * as v from 'valibot'
+import { SkuRecord } from '@/api/goods'
 import {
   buyNowPreviews,
   chooseOption,
@@ -10,7 +11,7 @@ import {
   quantityBounds,
   selectionOf,
 } from './detail-sku'
-import { groups, skus, spu } from './detail-fixture'
+import { groups, skus, skusReply, spu } from './detail-fixture'
 
 describe('option choice', () => {
   it.each([
@@ -69,7 +70,7 @@ describe('quantity', () => {
     ['a limit below the least quantity', { incrNum: 3, limitNum: 0 }, { min: 3, max: 3 }],
     ['fractions and text', { incrNum: '2', limitNum: 7.9 }, { min: 2, max: 7 }],
   ])('bounds from %s', (_, fields, expected) => {
-    expect(quantityBounds({ ...skus[0], ...fields } as unknown as SkuRecord)).toEqual(expected)
+    expect(quantityBounds(v.parse(SkuRecord, { ...skusReply[0], ...fields }))).toEqual(expected)
   })
 
   it.each([

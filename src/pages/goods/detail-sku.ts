@@ -8,19 +8,18 @@ export type Selection = readonly string[]
 
 export const MISSING_COMBINATION = '暂无此规格组合'
 
-export const selectionOf = (sku: SkuRecord | undefined): string[] =>
-  sku ? String(sku.attributeNum ?? '').split('_') : []
+export const selectionOf = (sku: SkuRecord | undefined): string[] => (sku ? sku.attributeNum.split('_') : [])
 
 export const findSku = (skus: readonly SkuRecord[], selection: Selection): SkuRecord | undefined => {
   const key = selection.join('_')
-  return skus.find((s) => String(s.attributeNum) === key)
+  return skus.find((s) => s.attributeNum === key)
 }
 
 /**
  * The SKU shown first: the one the goods names, else the first of the list, so that a goods whose
  * named SKU is gone still shows a price and can be bought.
  */
-export const defaultSku = (skus: readonly SkuRecord[], skuId: unknown): SkuRecord | undefined =>
+export const defaultSku = (skus: readonly SkuRecord[], skuId: number): SkuRecord | undefined =>
   skus.find((s) => s.skuId === skuId) ?? skus[0]
 
 export type Choice =
@@ -46,9 +45,9 @@ export interface QuantityBounds {
   max: number
 }
 
-const wholeAtLeast = (value: unknown, floor: number) => {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n >= floor ? n : floor
+const wholeAtLeast = (value: number | undefined, floor: number) => {
+  const n = Math.floor(value ?? floor)
+  return n >= floor ? n : floor
 }
 
 /** `incrNum` .. `limitNum`; a missing or inverted bound never leaves the box without a valid number. */
@@ -63,7 +62,7 @@ export const clampQuantity = (n: number, { min, max }: QuantityBounds): number =
 /** The "选择" row: "红色, XL, 2件，可选服务". */
 export function chosenText(groups: readonly SpecGroup[], selection: Selection, buyNum: number): string {
   const names = groups
-    .map((g, i) => g.values?.find((o) => String(o.value) === selection[i])?.name)
+    .map((g, i) => g.values.find((o) => o.value === selection[i])?.name)
     .filter((name): name is string => Boolean(name))
   return [...names, `${buyNum}件，可选服务`].join(', ')
 }

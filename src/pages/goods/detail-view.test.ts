@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SkuRecord } from '@/api/goods'
+import * as v from 'valibot'
+import { SpuRecord, type SkuRecord } from '@/api/goods'
 import {
   agingPercent,
   bannerSlides,
@@ -44,8 +45,8 @@ describe('lists from text', () => {
     ],
     ['the main picture when there are none', { bannerPic: '', mainPic: '/m.svg' }, ['/m.svg']],
     ['nothing at all', { bannerPic: null, mainPic: '' }, []],
-  ])('slides: %s', (_, spu, expected) => {
-    expect(bannerSlides(spu)).toEqual(expected)
+  ])('slides: %s', (_, sent, expected) => {
+    expect(bannerSlides(v.parse(SpuRecord, sent))).toEqual(expected)
   })
 
   it.each([
@@ -62,7 +63,6 @@ describe('instalment', () => {
     [0.3, 30],
     [0.15, 15],
     [0.125, 12.5],
-    [null, 0],
   ])('%s pays %s%% first', (aging, percent) => {
     expect(agingPercent(aging)).toBe(percent)
   })

@@ -1,6 +1,4 @@
-// The search history kept on the device, and the price line of the goods lists.
-import type { GoodsCard } from '@/api/goods'
-import { fprice } from '@/common/utils/price'
+// The search history kept on the device.
 import { platform } from '@/platform/current'
 
 export const HISTORY_KEY = 'history-search'
@@ -24,19 +22,4 @@ export function rememberWord(word: string): void {
 
 export function forgetHistory(): void {
   platform().storage.remove(HISTORY_KEY)
-}
-
-/** "￥" cash part, "兑换券" voucher part, each only when not zero, joined by "+"; both through fprice. */
-export function goodsPriceLine(salePrice: unknown, integral: unknown): string {
-  const parts: string[] = []
-  if (Number(salePrice)) parts.push(`￥${fprice(salePrice)}`)
-  if (Number(integral)) parts.push(`兑换券${fprice(integral)}`)
-  return parts.join('+')
-}
-
-/** The goods rows of a page reply; rows that are not records are left out. */
-export function cardsOf(reply: unknown): GoodsCard[] {
-  const records = (reply as { records?: unknown } | null)?.records
-  if (!Array.isArray(records)) return []
-  return records.filter((r): r is GoodsCard => typeof r === 'object' && r !== null)
 }
