@@ -1,6 +1,6 @@
 // The comment previews of the goods detail, read defensively: a reply that is not a page gives none.
 import type { CommentRecord } from '@/api/order'
-import { commentImages } from './detail-view'
+import { commentImages } from './detail-rules'
 
 export type CommentRow = CommentRecord & { imgs: string[] }
 

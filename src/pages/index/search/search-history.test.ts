@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { platform } from '@/platform/current'
-import { HISTORY_KEY, readHistory, rememberWord, withWord } from './search-rules'
+import { HISTORY_KEY, readHistory, rememberWord, withWord } from './search-history'
 
 it.each([
   [[], 'A', ['A']],
