@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { envelope } from '@/test/screen-kit'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
+import { obtainCartList } from './cart'
 import {
   guessGoodsPage,
   obtainActivityCategory,
   obtainActivityList,
+  obtainCategoryIndexGoodPage,
+  obtainCategoryList,
   obtainGoodsInfo,
+  obtainGoodsSkuInfo,
   obtainKillGoodPage,
   obtainSearchGoodPage,
 } from './goods'
@@ -92,5 +97,39 @@ describe('the goods of the detail', () => {
     replying(reply)
     await expect(obtainGoodsInfo({ goodsId: 7 })).rejects.toMatchObject({ kind: 'malformed' })
     expect(fake.toasts).toEqual([MALFORMED_REPLY_TEXT])
+  })
+})
+
+describe('the local server', () => {
+  // every reply of the storefront as the server really writes it fits its schema: a field the
+  // server names differently would show up here as an empty value or a failed read
+  it('answers every storefront read with records the screens can draw', async () => {
+    await answerFromLocalServer(fake, { signedIn: true })
+    const [tab] = await obtainCategoryList()
+    expect(tab.categoryName).not.toBe('')
+    expect(tab.categories[0]).toMatchObject({
+      categoryId: expect.any(Number),
+      categoryName: expect.any(String),
+    })
+
+    const feed = (await obtainCategoryIndexGoodPage(paging)).records
+    expect(feed.length).toBeGreaterThan(0)
+    expect(feed.every((card) => card !== null && card.goodsId > 0 && card.goodsName !== '')).toBe(true)
+
+    const goodsId = feed[0]!.goodsId
+    const [goods, skus] = await Promise.all([obtainGoodsInfo({ goodsId }), obtainGoodsSkuInfo({ goodsId })])
+    expect(goods).toMatchObject({ goodsId, merchantName: expect.stringMatching(/.+/) })
+    expect(skus.length).toBeGreaterThan(0)
+    // every SKU names one option of each group by its code
+    const codes = goods.attributes.map((group) => group.values.map((option) => option.value))
+    for (const sku of skus) {
+      const parts = sku.attributeNum.split('_')
+      expect(parts.map((code, i) => codes[i]?.includes(code))).toEqual(parts.map(() => true))
+    }
+
+    const slots = await obtainActivityList()
+    expect(slots.today.length + slots.tomorrow.length).toBeGreaterThan(0)
+    const cart = await obtainCartList()
+    expect(cart.shopCartVOList.flatMap((group) => group.cartInfos).every((row) => row.cartId > 0)).toBe(true)
   })
 })
