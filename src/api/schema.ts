@@ -107,3 +107,10 @@ export const none = field((): null => null)
 
 export type Page<S extends v.GenericSchema> = v.InferOutput<ReturnType<typeof page<S>>>
 export type { InferOutput as Read } from 'valibot'
+
+/**
+ * A record whose fields all have their empty values: a list is not such a record (an object schema
+ * alone would read `[]` as a record of empty fields).
+ */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))

@@ -5,8 +5,7 @@ import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { NOTICE_KEY } from './home-notice'
-import { PLANT_SHOWN_KEY } from './home-plant'
+import { NOTICE_KEY, PLANT_SHOWN_KEY } from './home-rules'
 import Home from './index.vue'
 
 const notices = [

@@ -5,7 +5,7 @@ import { connectNavigator } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { HISTORY_KEY } from './search-rules'
+import { HISTORY_KEY } from './search-history'
 import Search from './search.vue'
 
 let fake: FakePlatform

@@ -1,3 +1,21 @@
+// The home screen's rules: where a banner slide leads, how a notice's time reads, when the
+// planting popup is offered.
+import { parseAddress } from '@/app/query'
+import { findRoute } from '@/app/routes'
+import type { KeyValueStorage } from '@/platform/types'
+
+/**
+ * The address a banner slide opens, or undefined when the slide does nothing. The route comes from
+ * the server, so only screens of this app are opened: no outside address, no unknown route.
+ */
+export function bannerTarget(jumpUrl: unknown): string | undefined {
+  if (typeof jumpUrl !== 'string') return undefined
+  const url = jumpUrl.trim()
+  if (!url.startsWith('/pages/') && !url.startsWith('pages/')) return undefined
+  if (!findRoute(parseAddress(url).route)) return undefined
+  return url.startsWith('/') ? url : `/${url}`
+}
+
 /** Where the tapped notice waits for the notice detail screen. */
 export const NOTICE_KEY = 'temp-notice'
 
@@ -31,4 +49,18 @@ export function noticeTimeText(createTime: unknown): string {
   const [, y, mo, d, h, mi] = m
   const date = `${y}-${two(Number(mo))}-${two(Number(d))}`
   return h === undefined ? date : `${date} ${two(Number(h))}:${mi}`
+}
+
+/** Set once the planting popup has been offered on this device. */
+export const PLANT_SHOWN_KEY = 'vm-plant-show'
+
+/**
+ * Whether the planting popup opens now. The first call marks it as offered, so it opens at most once
+ * per installation. An empty text counts as never offered.
+ */
+export function takePlantOffer(storage: KeyValueStorage): boolean {
+  const seen = storage.get(PLANT_SHOWN_KEY)
+  if (seen !== undefined && seen !== null && seen !== '') return false
+  storage.set(PLANT_SHOWN_KEY, 1)
+  return true
 }

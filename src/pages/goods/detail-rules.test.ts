@@ -1,16 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import type { SkuRecord } from '@/api/goods'
+import * as v from 'valibot'
+import { SkuRecord, SpuRecord } from '@/api/goods'
 import {
+  agingPercent,
+  bannerSlides,
   buyNowPreviews,
   chooseOption,
   chosenText,
   clampQuantity,
+  commentImages,
   confirmUrl,
   defaultSku,
+  estimateText,
+  popupPrice,
+  priceCase,
   quantityBounds,
+  sectionAt,
   selectionOf,
-} from './detail-sku'
-import { groups, skus, spu } from './detail-fixture'
+  tabOffset,
+} from './detail-rules'
+import { groups, skus, skusReply, spu } from './detail-fixture'
 
 describe('option choice', () => {
   it.each([
@@ -69,7 +78,7 @@ describe('quantity', () => {
     ['a limit below the least quantity', { incrNum: 3, limitNum: 0 }, { min: 3, max: 3 }],
     ['fractions and text', { incrNum: '2', limitNum: 7.9 }, { min: 2, max: 7 }],
   ])('bounds from %s', (_, fields, expected) => {
-    expect(quantityBounds({ ...skus[0], ...fields } as unknown as SkuRecord)).toEqual(expected)
+    expect(quantityBounds(v.parse(SkuRecord, { ...skusReply[0], ...fields }))).toEqual(expected)
   })
 
   it.each([
@@ -98,5 +107,79 @@ describe('buy now', () => {
     expect(confirmUrl(previews)).toBe(
       '/pages/order/confirm?previews=[{"couponId":0,"merchantId":12,"remark":"","goodsInfos":[{"buyNum":2,"skuId":34}]}]',
     )
+  })
+})
+
+const priced = (salePrice: number, integral: number): SkuRecord => ({
+  ...skus[0],
+  salePrice,
+  integral,
+  originalPrice: 100,
+})
+
+describe('price', () => {
+  it.each([
+    ['cash only', false, priced(59.9, 0), 'cash', '￥100.00', '￥59.9'],
+    ['cash and vouchers', false, priced(59.9, 20), 'mixed', '￥59.90+兑换券20.00', '￥59.9+兑换券20'],
+    ['vouchers only', false, priced(0, 30), 'vouchers', '100.00', '兑换券30'],
+    ['flash sale, whatever the parts', true, priced(39, 0), 'flash', '￥100.00', '￥39'],
+    ['nothing to pay', false, priced(0, 0), 'none', '', ''],
+    ['no SKU yet', false, undefined, 'none', '', ''],
+  ])('%s', (_, killGood, sku, kind, popup, estimate) => {
+    const found = priceCase(killGood, sku)
+    expect(found).toBe(kind)
+    expect(popupPrice(found, sku)).toBe(popup)
+    expect(estimateText(sku)).toBe(estimate)
+  })
+})
+
+describe('lists from text', () => {
+  it.each([
+    [
+      'the carousel pictures in order',
+      { bannerPic: '/a.svg,/b.svg,', mainPic: '/m.svg' },
+      ['/a.svg', '/b.svg'],
+    ],
+    ['the main picture when there are none', { bannerPic: '', mainPic: '/m.svg' }, ['/m.svg']],
+    ['nothing at all', { bannerPic: null, mainPic: '' }, []],
+  ])('slides: %s', (_, sent, expected) => {
+    expect(bannerSlides(v.parse(SpuRecord, sent))).toEqual(expected)
+  })
+
+  it.each([
+    ['/a.jpg,,/b.jpg', ['/a.jpg', '/b.jpg']],
+    ['', []],
+    [undefined, []],
+  ])('comment pictures of %j', (pic, expected) => {
+    expect(commentImages(pic)).toEqual(expected)
+  })
+})
+
+describe('instalment', () => {
+  it.each([
+    [0.3, 30],
+    [0.15, 15],
+    [0.125, 12.5],
+  ])('%s pays %s%% first', (aging, percent) => {
+    expect(agingPercent(aging)).toBe(percent)
+  })
+})
+
+describe('sections', () => {
+  const offsets = { commentTop: 500, detailsTop: 1400 }
+
+  it.each([
+    [0, 0],
+    [499, 0],
+    [500, 1],
+    [1399, 1],
+    [1400, 2],
+  ])('offset %i is in tab %i', (scrollTop, tab) => {
+    expect(sectionAt(scrollTop, offsets)).toBe(tab)
+  })
+
+  it('scrolls each tab just past its section start, which lands in that tab', () => {
+    for (const tab of [0, 1, 2]) expect(sectionAt(tabOffset(tab, offsets), offsets)).toBe(tab)
+    expect([0, 1, 2].map((t) => tabOffset(t, offsets))).toEqual([0, 501, 1401])
   })
 })

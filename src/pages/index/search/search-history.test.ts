@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { platform } from '@/platform/current'
-import { goodsPriceLine, HISTORY_KEY, readHistory, rememberWord, withWord } from './search-rules'
+import { HISTORY_KEY, readHistory, rememberWord, withWord } from './search-history'
 
 it.each([
   [[], 'A', ['A']],
@@ -24,13 +24,4 @@ it.each([[null], ['A'], [{ 0: 'A' }]])('reads a stored %j as no history', (store
 it('drops stored entries that are not words', () => {
   platform().storage.set(HISTORY_KEY, ['A', 3, null, 'B'])
   expect(readHistory()).toEqual(['A', 'B'])
-})
-
-it.each([
-  [39.9, 0, '￥39.90'],
-  [0, 30, '兑换券30.00'],
-  [89.9, 30, '￥89.90+兑换券30.00'],
-  [null, undefined, ''],
-])('prices %j and %j as %j', (sale, integral, expected) => {
-  expect(goodsPriceLine(sale, integral)).toBe(expected)
 })
