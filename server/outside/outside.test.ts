@@ -39,6 +39,16 @@ describe('reverse geocoding', () => {
     expect(reply.regeocode.addressComponent).toMatchObject({ province, city, district })
   })
 
+  it('lists the places around the point, nearest first, only when asked for all', async () => {
+    const all = await regeo('113.9377,22.5228&extensions=all')
+    const pois = all.regeocode.pois as { name: string; location: string; distance: string }[]
+    expect(pois[0]).toMatchObject({ name: '腾讯滨海大厦', location: '113.937700,22.522800', distance: '0' })
+    expect(pois.map((p) => Number(p.distance))).toEqual(
+      pois.map((p) => Number(p.distance)).sort((a, b) => a - b),
+    )
+    expect((await regeo('113.9377,22.5228')).regeocode.pois).toBeUndefined()
+  })
+
   it.each([
     ['a key that is not 32 lowercase hex', '116.4,39.9', KEY.toUpperCase()],
     ['a location that is not lng,lat', 'beijing', KEY],
