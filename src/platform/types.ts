@@ -117,6 +117,13 @@ export interface Platform {
     /** undefined where no rewarded video can play: a browser, or no placement id set */
     rewardedVideo(options: RewardedVideoOptions): RewardedVideo | undefined
   }
+  /** links that open the app (the velmora:// scheme, the invitation link) */
+  links: {
+    /** the link the app was started with; undefined for an ordinary start */
+    launchUrl(): Promise<string | undefined>
+    /** links opened while the app runs; returns a detach function */
+    onOpen(handler: (url: string) => void): () => void
+  }
   wechat?: { login(appId: string): Promise<string> }
   device: {
     appVersion(): Promise<string>

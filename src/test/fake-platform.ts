@@ -90,6 +90,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       getPosition: () => Promise.resolve({ longitude: 116.397428, latitude: 39.90923 }),
     },
     clipboard: { write: () => Promise.resolve() },
+    links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
     ads: { rewardedVideo: () => undefined },
     device: {
       appVersion: () => Promise.resolve('380'),

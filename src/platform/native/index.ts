@@ -78,6 +78,13 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
     },
     location: { getPosition: position },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    links: {
+      launchUrl: async () => (await App.getLaunchUrl())?.url,
+      onOpen(handler) {
+        const listening = App.addListener('appUrlOpen', ({ url }) => handler(url))
+        return () => void listening.then((handle) => handle.remove())
+      },
+    },
     ads: createAdNetwork(AdMob, kind),
     device: {
       appVersion: async () => (await App.getInfo()).version,

@@ -27,6 +27,8 @@ export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Pla
     },
     location: { getPosition: browserPosition },
     clipboard: { write: writeClipboard },
+    // a browser opens links as addresses, which the address bar reads at start
+    links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
     // no video network serves browsers
     ads: { rewardedVideo: () => undefined },
     device: {
