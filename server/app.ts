@@ -49,6 +49,7 @@ import { userinfoSettleRoutes } from './routes/userinfo-settle'
 import { userinfoTeamRoutes } from './routes/userinfo-team'
 import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
+import { adRewardRoutes } from './routes/ad-reward'
 
 export const API_BASE = '/api'
 /** The largest body of any operation but the picture upload, which keeps its own limit. */
@@ -176,6 +177,7 @@ export function createApp(options: AppOptions) {
   app.route('/', cardBinRoutes())
   app.route('/', regeoRoutes())
   app.route('/', bankLogoRoutes())
+  app.route('/ad', adRewardRoutes(deps))
   if (deps.dev) app.route('/dev', devSmsRoutes(deps))
   app.route('/', webHostRoutes({ distDir: options.distDir, uploadDir: deps.uploadDir }))
 

@@ -10,7 +10,8 @@ export const VIDEO_REWARD = 1
 export const VIDEO_REWARD_REMARK = '观看激励视频奖励'
 const FREE_INTEGRAL_LOG = 3
 
-export function userinfoTaskRoutes(deps: Deps): AreaRoutes {
+/** Books one finished video for a member: counts today's views and credits the points, or fails at the limit. */
+export function createVideoBooking(deps: Pick<Deps, 'db' | 'now'>) {
   const { db } = deps
   const countToday = db.prepare<[number, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM video_views WHERE user_id = ? AND day = ?',
@@ -33,7 +34,11 @@ export function userinfoTaskRoutes(deps: Deps): AreaRoutes {
     credit.run(money, userId)
     log.run(userId, money, VIDEO_REWARD_REMARK, at)
   })
+  return { book, countToday }
+}
 
+export function userinfoTaskRoutes(deps: Deps): AreaRoutes {
+  const { book, countToday } = createVideoBooking(deps)
   const app = new Hono<AppEnv>()
 
   app.post('/obtainShowLog', (c) => {

@@ -1,6 +1,7 @@
 // Start-up: platform, consent, the first screen, and the order screens fetched ahead.
 import { createApp, watchEffect } from 'vue'
 import { ApiError } from '@/api/request'
+import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { askConsent, needsConsent } from './consent'
@@ -38,7 +39,10 @@ export async function startApp(el: Element): Promise<void> {
   const host = createHost(nav)
   connectAddressBar(nav)
   connectBackButton(nav)
-  nav.launch(readAddress(window.location.hash))
+  // a link that started the app (velmora://…, the invitation link) names the first screen
+  const link = await launchLinkAddress()
+  nav.launch(readAddress(link ?? window.location.hash))
+  onLinkOpened((address) => nav.launch(readAddress(address)), link)
 
   const app = createApp(PageHost, { host })
   app.config.errorHandler = (err) => console.error(err)

@@ -1,5 +1,4 @@
 import type { AddressRecord, NewAddress } from '@/api/address'
-import type { RegionPoint } from '@/common/utils/regeo'
 import type { RegionCounty } from '@/common/utils/region'
 import { isMobile } from '@/common/utils/validate'
 
@@ -8,7 +7,7 @@ export interface AddressForm {
   id: number | ''
   name: string
   phone: string
-  /** the county-level region code */
+  /** the region code: the county's from the picker, the city's from the map */
   cityCode: string
   regionText: string
   address: string
@@ -72,16 +71,3 @@ export function regionFromPicker(
     cityCode: levels.at(-1)?.value ?? '',
   }
 }
-
-/**
- * A reverse-geocoded point. The code kept is the deepest level found, the county when there is
- * one, so a region from the map carries the same level of code as one from the picker.
- */
-export const regionFromPoint = (
-  p: RegionPoint,
-): Pick<AddressForm, 'cityCode' | 'regionText' | 'longitude' | 'latitude'> => ({
-  regionText: p.regionText,
-  cityCode: p.countyCode || p.cityCode || p.provinceCode,
-  longitude: p.longitude,
-  latitude: p.latitude,
-})

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../types'
+import type { GeoPoint } from './types'
 
 // WGS-84 to GCJ-02, the published offset formula used by the mainland map services. Phones report
 // WGS-84; the address services of the app expect GCJ-02.
