@@ -7,6 +7,7 @@ import { memberQueries } from '../lib/members'
 import { mobileOr } from '../lib/rules'
 import { isSmsScene, smsCodes } from '../lib/sms-codes'
 import { query } from '../lib/validate'
+import { clientAddressOf } from '../lib/client-address'
 
 export function smsRoutes(deps: Deps): AreaRoutes {
   const members = memberQueries(deps.db)
@@ -24,7 +25,7 @@ export function smsRoutes(deps: Deps): AreaRoutes {
     if ((scene === 'realName' || scene === 'editMobile') && !memberOf(c.req.header('authorization'))) {
       throw fail(SIGNED_OUT_MSG, Code.signedOut)
     }
-    sms.send(phone, scene)
+    sms.send(phone, scene, clientAddressOf(c))
     return ok(c)
   })
 

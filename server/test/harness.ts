@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { createApp } from '../app'
 import { openDatabase } from '../db'
 import type { Envelope } from '../lib/envelope'
+import { formatDateTime } from '../lib/time'
 import { DEMO_MEMBER } from '../seed'
 
 export const CLIENT_CREDENTIAL = 'test-client:test-secret'
@@ -68,5 +69,14 @@ export function startServer(options: HarnessOptions = {}) {
     return `Bearer ${reply.data.access_token}`
   }
 
-  return { app, db, clock, uploadDir, lines, request, call, sendSms, lastCode, signIn }
+  /** A picture recorded as the member's upload (without its file), for forms that name uploads. */
+  function uploaded(userId = 1, folder = 'feedback') {
+    const url = `/uploads/${folder}/${randomUUID().replaceAll('-', '')}.png`
+    db.prepare(
+      "INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, 'image/png', 1, ?)",
+    ).run(userId, folder, url, formatDateTime(clock.now))
+    return url
+  }
+
+  return { app, db, clock, uploadDir, lines, request, call, sendSms, lastCode, signIn, uploaded }
 }
