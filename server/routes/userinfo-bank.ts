@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { optionalText, text } from '../lib/fields'
+import { isVisibleName, optionalText, text } from '../lib/fields'
 import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal } from '../lib/pay-codes'
 import { mobile, mobileOr, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
@@ -149,7 +149,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
   const realName = fields({
     certName: v.pipe(
       text('真实姓名'),
-      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH, '请输入真实姓名'),
+      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
     ),
     certNo: v.pipe(
       text('身份证号'),
