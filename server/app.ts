@@ -8,6 +8,7 @@ import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
 import { requireMember } from './lib/auth'
 import { ApiError, Code, refuse } from './lib/envelope'
+import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
 import type { Clock } from './lib/time'
@@ -164,6 +165,12 @@ export function createApp(options: AppOptions) {
   app.use(`${API_BASE}/*`, (c, next) =>
     c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
   )
+  // unpaid orders past their payment window close before anyone reads or pays them
+  const expireUnpaid = unpaidExpiry(deps)
+  app.use(`${API_BASE}/*`, async (_c, next) => {
+    expireUnpaid()
+    await next()
+  })
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   for (const [area, modules] of Object.entries(AREAS))

@@ -691,3 +691,4 @@ CREATE TABLE IF NOT EXISTS order_submissions (
   submitted_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, fingerprint)
 );
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, created_at);

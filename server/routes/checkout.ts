@@ -4,7 +4,9 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { flag, optionalInt } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
-import { formatDateTime } from '../lib/time'
+import { formatDateTime, SECOND } from '../lib/time'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
+import { sha256 } from '../lib/secrets'
 import { addressQueries, type AddressRecord } from './address'
 import {
   checkoutPricing,
@@ -107,6 +109,9 @@ const previewOf = (order: PricedOrder, userAddress: AddressRecord | null): Order
   payPrice: toYuan(order.payPrice),
 })
 
+export const SEEDS_REMARK = '订单抵扣种子'
+export const SUBMIT_REPEAT_MS = 10 * SECOND
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const stampOf = (ms: number) => {
   const d = new Date(ms)
@@ -155,6 +160,28 @@ export function checkoutRoutes(deps: Deps): AreaRoutes {
   const clearCartLine = hasCart
     ? db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND sku_id = ?')
     : undefined
+
+  const log = ledgerWriter(db)
+  const submitted = db.prepare<[number, string, number], { total_no: string }>(
+    'SELECT total_no FROM order_submissions WHERE user_id = ? AND fingerprint = ? AND submitted_at > ?',
+  )
+  const recordSubmission = db.prepare(
+    `INSERT INTO order_submissions (user_id, fingerprint, total_no, submitted_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, fingerprint) DO UPDATE SET total_no = excluded.total_no, submitted_at = excluded.submitted_at`,
+  )
+
+  /**
+   * A submission sent again within SUBMIT_REPEAT_MS (a second tap, a retry after a lost reply)
+   * answers with the purchase the first one made instead of making another.
+   */
+  const submitOnce = db.transaction((s: Submission, fingerprint: string): string => {
+    const at = now()
+    const first = submitted.get(s.userId, fingerprint, at - SUBMIT_REPEAT_MS)
+    if (first) return first.total_no
+    const totalNo = submit(s)
+    recordSubmission.run(s.userId, fingerprint, totalNo, at)
+    return totalNo
+  })
 
   function newTotalNo(): string {
     for (;;) {
@@ -253,6 +280,7 @@ export function checkoutRoutes(deps: Deps): AreaRoutes {
     if (order.deduction > 0 && takeSeeds.run(order.deduction, userId, order.deduction).changes !== 1) {
       throw fail('种子余额不足')
     }
+    log(userId, LedgerKind.seed, false, order.deduction, SEEDS_REMARK, createdAt)
     return totalNo
   })
 
@@ -292,14 +320,17 @@ export function checkoutRoutes(deps: Deps): AreaRoutes {
     if (!address) throw fail('请选择收货地址', Code.badRequest)
     const centerId = body.centerId ?? 0
     if (!centerOf.get(centerId)) throw fail('请选择服务中心', Code.badRequest)
-    const totalNo = submit({
-      userId,
-      groups: body.previews,
-      deduction: body.deduction,
-      fromCart: body.cart,
-      address,
-      centerId,
-    })
+    const totalNo = submitOnce(
+      {
+        userId,
+        groups: body.previews,
+        deduction: body.deduction,
+        fromCart: body.cart,
+        address,
+        centerId,
+      },
+      sha256(JSON.stringify(body)),
+    )
     return ok(c, { totalNo })
   })
 

@@ -4,6 +4,7 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
 import { int, optionalInt, optionalText, raw, text } from '../lib/fields'
 import { toYuan } from '../lib/money'
+import { orderCancellation } from '../lib/order-cancellation'
 import { OrderStatus } from '../lib/order-status'
 import { paging, readPage, type Page, type PageResult } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
@@ -250,52 +251,6 @@ export function orderPages(db: Database.Database) {
   }
 }
 
-/**
- * Cancels every unpaid order of one submitted purchase and gives back what submission took: the
- * stock (of the flash sale for its lines), the member's coupons and the seeds of the deduction.
- */
-export function orderCancellation(db: Database.Database) {
-  const unpaid = db.prepare<[string, number], { order_no: string }>(
-    `SELECT order_no FROM orders WHERE total_no = ? AND user_id = ? AND status = ${OrderStatus.unpaid}`,
-  )
-  const exists = db.prepare<[string, number], { n: number }>(
-    'SELECT 1 AS n FROM orders WHERE total_no = ? AND user_id = ? LIMIT 1',
-  )
-  const cancel = db.prepare(
-    `UPDATE orders SET status = ${OrderStatus.cancelled} WHERE order_no = ? AND status = ${OrderStatus.unpaid}`,
-  )
-  const items = db.prepare<[string], ItemRow>('SELECT * FROM order_items WHERE order_no = ?')
-  const giveStock = db.prepare('UPDATE skus SET inventory_num = inventory_num + ? WHERE sku_id = ?')
-  const giveFlashStock = db.prepare(
-    'UPDATE flash_sales SET kill_num = max(kill_num - ?, 0) WHERE activity_id = ? AND sku_id = ?',
-  )
-  const giveCoupon = db.prepare(
-    'UPDATE member_coupons SET used_at = NULL WHERE member_coupon_id = ? AND user_id = ?',
-  )
-  const giveSeeds = db.prepare('UPDATE plants SET balance = balance + ? WHERE user_id = ?')
-
-  return db.transaction((userId: number, totalNo: string) => {
-    const orders = unpaid.all(totalNo, userId)
-    if (!orders.length) {
-      throw exists.get(totalNo, userId) ? fail('订单状态已变更，无法取消') : fail('订单不存在', Code.notFound)
-    }
-    const coupons = new Set<number>()
-    let seeds = 0
-    for (const { order_no } of orders) {
-      // a concurrent payment may have taken it meanwhile; then it keeps what it took
-      if (cancel.run(order_no).changes !== 1) continue
-      for (const item of items.all(order_no)) {
-        if (item.activity_id !== null) giveFlashStock.run(item.buy_num, item.activity_id, item.sku_id)
-        else giveStock.run(item.buy_num, item.sku_id)
-        if (item.member_coupon_id !== null) coupons.add(item.member_coupon_id)
-        seeds += item.deduction
-      }
-    }
-    for (const id of coupons) giveCoupon.run(id, userId)
-    if (seeds > 0) giveSeeds.run(seeds, userId)
-  })
-}
-
 /** Confirms receipt of one shipped order of the member, after checking the payment password. */
 export function receiptConfirmation(deps: Deps) {
   const { db } = deps
@@ -336,7 +291,7 @@ export function commentListRoutes(deps: Deps): AreaRoutes {
 export function orderRoutes(deps: Deps): AreaRoutes {
   const countOrders = orderCounter(deps.db)
   const orderPage = orderPages(deps.db)
-  const cancelPurchase = orderCancellation(deps.db)
+  const cancelPurchase = orderCancellation(deps)
   const confirmReceipt = receiptConfirmation(deps)
 
   const app = new Hono<AppEnv>()

@@ -91,7 +91,10 @@ const text = (label: string) => limitedText(label, MAX_TEXT)
 /** The title form, checked in the order the form shows its fields. Company data is dropped for a person. */
 const titleForm = {
   riseType: oneOf('抬头类型', [1, 2] as const, '抬头类型无效'),
-  riseName: v.pipe(text('发票抬头'), v.check((t) => !t || isVisibleName(t), '发票抬头含有无效字符')),
+  riseName: v.pipe(
+    text('发票抬头'),
+    v.check((t) => !t || isVisibleName(t), '发票抬头含有无效字符'),
+  ),
   taxNo: v.pipe(text('税号'), v.toUpperCase()),
   address: text('注册地址'),
   bankName: text('开户银行'),

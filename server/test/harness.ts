@@ -20,7 +20,7 @@ export interface HarnessOptions {
 
 /** A fresh in-memory server with a clock the test moves by hand. */
 export function startServer(options: HarnessOptions = {}) {
-  const db = openDatabase(':memory:')
+  const db = openDatabase(':memory:', { now: MORNING })
   const clock = { now: MORNING }
   // Created by the first upload; tests that upload remove it.
   const uploadDir = join(tmpdir(), `ck-uploads-${randomUUID()}`)
