@@ -15,6 +15,7 @@ import {
   payCode,
   payCodeHash,
   payCodeRefusal,
+  pendingCode,
 } from '../lib/pay-codes'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { fields, parse } from '../lib/validate'
@@ -200,14 +201,7 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
   /** Checks the code of a pending card payment; a wrong one counts against it. */
   function checkCode(payment: PaymentRow, code: string) {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    const pending = {
-      scene: PAY_SMS_SCENE,
-      salt: payment.ada_id,
-      codeHash: payment.code_hash ?? '',
-      attempts: payment.attempts,
-      expiresAt: payment.expires_at,
-      closed: payment.retired_at !== null,
-    }
+    const pending = pendingCode(PAY_SMS_SCENE, payment.ada_id, payment, payment.retired_at !== null)
     const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
       if (exhausted) retire.run(now(), payment.pay_id)

@@ -13,6 +13,7 @@ import {
   payCode,
   payCodeHash,
   payCodeRefusal,
+  pendingCode,
 } from '../lib/pay-codes'
 import { fields } from '../lib/validate'
 
@@ -115,14 +116,7 @@ export function topGoodsRoutes(deps: Deps): AreaRoutes {
 
   const confirm = db.transaction((payment: TopPaymentRow, code: string) => {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    const pending = {
-      scene: 'top',
-      salt: payment.ada_id,
-      codeHash: payment.code_hash,
-      attempts: payment.attempts,
-      expiresAt: payment.expires_at,
-      closed: payment.retired_at !== null,
-    }
+    const pending = pendingCode('top', payment.ada_id, payment, payment.retired_at !== null)
     const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
       if (exhausted) retire.run(now(), payment.pay_id)
