@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
+import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
 import { int, optionalInt, optionalText, raw, text } from '../lib/fields'
@@ -298,12 +299,15 @@ export function orderRoutes(deps: Deps): AreaRoutes {
 
   app.post('/obtainMeOrderNum', (c) => ok(c, countOrders(c.get('member').user_id)))
 
-  const page = fields({ ...paging, status: optionalInt('订单状态'), search: optionalText() })
+  const status = v.pipe(
+    optionalInt('订单状态'),
+    v.transform((s) => s ?? 0),
+    v.check((s) => LISTED_STATUSES.has(s), '订单状态无效'),
+  )
+  const page = fields({ ...paging, status, search: optionalText() })
   app.post('/obtainOrderPage', page, (c) => {
     const body = c.req.valid('json')
-    const status = body.status ?? 0
-    if (!LISTED_STATUSES.has(status)) throw fail('订单状态无效', Code.badRequest)
-    return ok(c, orderPage(c.get('member').user_id, status, body.search ?? '', readPage(body)))
+    return ok(c, orderPage(c.get('member').user_id, body.status, body.search ?? '', readPage(body)))
   })
 
   app.post('/cancelOrder', fields({ orderSumNo: text('订单编号') }), (c) => {

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import * as v from 'valibot'
 import { raw, int } from '../lib/fields'
-import { Code, fail, ok } from '../lib/envelope'
+import { fail, ok } from '../lib/envelope'
 import { hundredthsOf, toYuan } from '../lib/money'
 import { paging, readPage } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
@@ -67,21 +67,27 @@ export function userinfoWalletRoutes(deps: Deps): AreaRoutes {
 
   const app = new Hono<AppEnv>()
 
-  app.post('/obtainUserLogPage', fields({ ...paging, logType: int('明细类型') }), (c) => {
-    const body = c.req.valid('json')
-    const { size, offset } = readPage(body)
-    const { logType } = body
-    if (logType < 1 || logType > 4) throw fail('明细类型错误', Code.badRequest)
-    const userId = c.get('member').user_id
-    const records = logPage.all(userId, logType, size, offset).map((r) => ({
-      id: r.log_id,
-      remark: r.remark,
-      addBalance: r.add_balance === 1,
-      money: toYuan(r.money),
-      createTime: r.created_at,
-    }))
-    return ok(c, { records, total: logCount.get(userId, logType)?.n ?? 0 })
-  })
+  app.post(
+    '/obtainUserLogPage',
+    fields({
+      ...paging,
+      logType: v.pipe(int('明细类型'), v.minValue(1, '明细类型错误'), v.maxValue(4, '明细类型错误')),
+    }),
+    (c) => {
+      const body = c.req.valid('json')
+      const { size, offset } = readPage(body)
+      const { logType } = body
+      const userId = c.get('member').user_id
+      const records = logPage.all(userId, logType, size, offset).map((r) => ({
+        id: r.log_id,
+        remark: r.remark,
+        addBalance: r.add_balance === 1,
+        money: toYuan(r.money),
+        createTime: r.created_at,
+      }))
+      return ok(c, { records, total: logCount.get(userId, logType)?.n ?? 0 })
+    },
+  )
 
   const conversion = fields({
     balance: amountField('转换数量格式错误', '请输入转换数量'),
