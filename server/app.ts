@@ -73,9 +73,9 @@ export interface AppOptions {
 type RouteModule = (deps: Deps) => AreaRoutes
 
 /**
- * The operations of each area, by the modules that hold them. Within an area, everything open is
- * tried before the sign-in check, which then guards the member operations of every module of that
- * area; the order of the areas and of the modules in them does not matter.
+ * The operations of each area, by the modules that hold them. Open operations answer everyone and
+ * each member operation carries the sign-in check itself, so a module guards nothing of the others
+ * and the order of the lists does not matter (but for the one wrapper noted below).
  */
 const AREAS: Record<string, RouteModule[]> = {
   login: [loginRoutes],
@@ -120,7 +120,6 @@ function areaRoutes(deps: Deps, modules: RouteModule[]) {
   const built = modules.map((module) => module(deps))
   const area = new Hono<AppEnv>()
   for (const { open } of built) if (open) area.route('/', open)
-  // the check sits on each member operation itself, so it guards nothing else of the area
   const guard = requireMember(deps)
   for (const { member } of built) {
     for (const route of member?.routes ?? []) area.on(route.method, route.path, guard, route.handler)
