@@ -55,7 +55,6 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
     'INSERT INTO member_cancellations (user_id, phone, requested_at) VALUES (?, ?, ?)',
   )
   const cancelMember = db.prepare('UPDATE members SET status = 0 WHERE user_id = ?')
-  const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?')
 
   const app = new Hono<AppEnv>()
 
@@ -117,7 +116,8 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
     db.transaction(() => {
       fileCancellation.run(member.user_id, member.phone, formatDateTime(now()))
       cancelMember.run(member.user_id)
-      dropTokens.run(member.user_id)
+      // ended, not forgotten: the app may still present the token to sign in or register again
+      tokens.endOtherSignIns(member.user_id)
     })()
     return ok(c)
   })
