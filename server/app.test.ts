@@ -41,3 +41,18 @@ describe('request body limit', () => {
     expect((await server.call('/goods/obtainSearchGoodPage', { keyword: '奶' })).code).toBe(0)
   })
 })
+
+describe('areas', () => {
+  it.each([
+    ['/userinfo/obtainHostSearch', {}],
+    ['/orderInfo/obtainCommentPage', { goodsId: 1 }],
+    ['/topGoods/obtainGoodsPage', {}],
+    ['/goods/obtainGoodsSkuInfo', { goodsId: 1 }],
+  ])('%s stays open beside member operations of its area', async (path, body) => {
+    expect((await startServer().call(path, body)).code).toBe(0)
+  })
+
+  it('answers an unknown operation of an area with member operations as unknown, not as signed out', async () => {
+    expect(await startServer().call('/userinfo/noSuchThing')).toMatchObject({ code: 404, msg: '接口不存在' })
+  })
+})

@@ -8,6 +8,7 @@ import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
 import { requireMember } from './lib/auth'
 import { ApiError, Code, refuse } from './lib/envelope'
+import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
 import type { Clock } from './lib/time'
@@ -25,7 +26,8 @@ import { goodsPromoRoutes } from './routes/goods-promo'
 import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
-import { commentListRoutes, orderRoutes } from './routes/order'
+import { commentListRoutes } from './routes/goods-comments'
+import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
 import { orderCommentRoutes } from './routes/order-comments'
 import { orderAfterSaleRoutes } from './routes/order-aftersale'
@@ -74,9 +76,9 @@ export interface AppOptions {
 type RouteModule = (deps: Deps) => AreaRoutes
 
 /**
- * The operations of each area, by the modules that hold them. Within an area, everything open is
- * tried before the sign-in check, which then guards the member operations of every module of that
- * area; the order of the areas and of the modules in them does not matter.
+ * The operations of each area, by the modules that hold them. Open operations answer everyone and
+ * each member operation carries the sign-in check itself, so a module guards nothing of the others
+ * and the order of the lists does not matter (but for the one wrapper noted below).
  */
 const AREAS: Record<string, RouteModule[]> = {
   login: [loginRoutes],
@@ -122,7 +124,6 @@ function areaRoutes(deps: Deps, modules: RouteModule[]) {
   const built = modules.map((module) => module(deps))
   const area = new Hono<AppEnv>()
   for (const { open } of built) if (open) area.route('/', open)
-  // the check sits on each member operation itself, so it guards nothing else of the area
   const guard = requireMember(deps)
   for (const { member } of built) {
     for (const route of member?.routes ?? []) area.on(route.method, route.path, guard, route.handler)
@@ -167,6 +168,12 @@ export function createApp(options: AppOptions) {
   app.use(`${API_BASE}/*`, (c, next) =>
     c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
   )
+  // unpaid orders past their payment window close before anyone reads or pays them
+  const expireUnpaid = unpaidExpiry(deps)
+  app.use(`${API_BASE}/*`, async (_c, next) => {
+    expireUnpaid()
+    await next()
+  })
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   for (const [area, modules] of Object.entries(AREAS))

@@ -691,6 +691,7 @@ CREATE TABLE IF NOT EXISTS order_submissions (
   submitted_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, fingerprint)
 );
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, created_at);
 
 -- A passed SMS check of the bound number that lets the member set a payment password or reset the
 -- login password shortly after; used once.

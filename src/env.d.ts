@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_REGEO_HOST?: string
   readonly VITE_BANK_LOGO_HOST?: string
   readonly VITE_DOWNLOAD_URL?: string
+  readonly VITE_PAY_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3'
 import type { Deps } from '../context'
 import { Code, fail } from './envelope'
 import { flashSales } from './flash'
+import { OrderStatus } from './order-status'
 import { formatDateTime } from './time'
 
 export const MAX_REMARK = 45
@@ -159,8 +160,13 @@ export function checkoutPricing(deps: Deps) {
      GROUP BY c.coupon_id ORDER BY c.coupon_id`,
   )
   const seedsOf = db.prepare<[number], { balance: number }>('SELECT balance FROM plants WHERE user_id = ?')
+  // a flash sale's limit is per member over the whole sale: unpaid orders hold their share too
+  const boughtInSale = db.prepare<[number, number, number], { n: number }>(
+    `SELECT COALESCE(SUM(i.buy_num), 0) AS n FROM order_items i JOIN orders o ON o.order_no = i.order_no
+     WHERE o.user_id = ? AND i.sku_id = ? AND i.activity_id = ? AND o.status <> ${OrderStatus.cancelled}`,
+  )
 
-  function priceLine({ skuId, buyNum }: SkuRequest, merchantId: number): PricedLine {
+  function priceLine(userId: number, { skuId, buyNum }: SkuRequest, merchantId: number): PricedLine {
     const sku = skuOf.get(skuId)
     if (!sku) throw fail('商品不存在', Code.badRequest)
     if (sku.merchant_id !== merchantId) throw fail('商品信息有误', Code.badRequest)
@@ -170,13 +176,17 @@ export function checkoutPricing(deps: Deps) {
     if (buyNum > stock) throw fail(`${sku.goods_name}库存不足`)
     if (buyNum < sku.incr_num) throw fail(`${sku.goods_name}最少购买${sku.incr_num}件`)
     if (buyNum > sku.limit_num) throw fail(`${sku.goods_name}最多购买${sku.limit_num}件`)
+    const bought = sale ? boughtInSale.get(userId, skuId, sale.activity_id)!.n : 0
+    if (bought + buyNum > sku.limit_num) {
+      throw fail(`${sku.goods_name}每人限购${sku.limit_num}件，您已购买${bought}件`)
+    }
     return {
       sku,
       buyNum,
       price: sale ? sale.kill_price : sku.sale_price,
       integral: sku.integral,
       activityId: sale?.activity_id,
-      maxNum: Math.max(Math.min(sku.limit_num, stock), sku.incr_num),
+      maxNum: Math.max(Math.min(sku.limit_num - bought, stock), sku.incr_num),
       couponMoney: 0,
       deduction: 0,
     }
@@ -198,7 +208,7 @@ export function checkoutPricing(deps: Deps) {
   function priceGroup(userId: number, request: GroupRequest, nowText: string, strict: boolean): PricedGroup {
     const merchant = merchantOf.get(request.merchantId)
     if (!merchant) throw fail('店铺不存在', Code.badRequest)
-    const lines = request.goods.map((g) => priceLine(g, request.merchantId))
+    const lines = request.goods.map((g) => priceLine(userId, g, request.merchantId))
     const cash = lines.reduce((s, l) => s + l.price * l.buyNum, 0)
     const integral = lines.reduce((s, l) => s + l.integral * l.buyNum, 0)
     const valid = couponsOf.all(userId, request.merchantId, nowText, nowText)

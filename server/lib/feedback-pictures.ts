@@ -21,3 +21,28 @@ export function ownPictures(db: Database.Database) {
     return paths as string[]
   }
 }
+
+export const MAX_LISTED_PICTURES = 9
+
+/**
+ * Picture addresses of a comment or an after-sale message, given as a list or joined by ",": each
+ * must be one of the member's own uploads, so no viewer's browser is sent to another host.
+ */
+export function ownPictureList(db: Database.Database) {
+  const owned = db.prepare<[string, number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM uploads WHERE url = ? AND user_id = ? AND folder = 'feedback'",
+  )
+  return (value: unknown, userId: number): string[] => {
+    const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+    const pics = list
+      .filter((p): p is string => typeof p === 'string')
+      .map((p) => p.trim())
+      .filter(Boolean)
+    if (pics.length > MAX_LISTED_PICTURES) throw fail(`最多上传${MAX_LISTED_PICTURES}张图片`, Code.badRequest)
+    return pics.map((pic) => {
+      const path = OWN_UPLOAD.exec(pic)?.[1]
+      if (!path || !owned.get(path, userId)!.n) throw fail('图片地址无效', Code.badRequest)
+      return path
+    })
+  }
+}

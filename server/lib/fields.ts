@@ -94,9 +94,32 @@ export const oneOf = <T extends number>(label: string, allowed: readonly T[], me
     v.transform((n) => n as T),
   )
 
+const lengthOf = (t: string) => [...t].length
+
 /** Required text of at most `max` characters (counted as the member sees them, not in UTF-16). */
 export const longText = (label: string, max: number) =>
   v.pipe(
     text(label),
-    v.check((t) => [...t].length <= max, `${label}不能超过${max}字`),
+    v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
   )
+
+/** Optional text of at most `max` characters, refused (never cut) when longer. */
+export const limitedText = (label: string, max: number) =>
+  v.pipe(
+    optionalText(),
+    v.transform((t) => t ?? ''),
+    v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
+  )
+
+// Controls, and format characters such as zero-width spaces and direction overrides, which can
+// hide a name or make "abc\u202Egnp.exe" read as something else.
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
+// a name of nothing but spaces and blank-looking letters shows as nobody
+const BLANK_ONLY = /^[\p{Zs}\s\u115f\u1160\u3164\uffa0\u2800]*$/u
+
+/** Text a member shows to others, such as a nickname: visible, without hidden or direction characters. */
+export const isVisibleName = (name: string) => !HIDDEN_CHARS.test(name) && !BLANK_ONLY.test(name)
+
+/** A required name of at most `max` characters that shows as what it is. */
+export const nameText = (label: string, max: number) =>
+  v.pipe(longText(label, max), v.check(isVisibleName, `${label}含有无效字符`))

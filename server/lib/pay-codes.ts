@@ -40,6 +40,22 @@ export interface PendingCode {
   closed: boolean
 }
 
+/** The stored columns every kind of pending code has. */
+export interface CodeColumns {
+  code_hash: string | null
+  attempts: number
+  expires_at: number
+}
+
+export const pendingCode = (scene: string, salt: string, row: CodeColumns, closed: boolean): PendingCode => ({
+  scene,
+  salt,
+  codeHash: row.code_hash ?? '',
+  attempts: row.attempts,
+  expiresAt: row.expires_at,
+  closed,
+})
+
 /**
  * Why a typed code is refused, or undefined when it is right. A wrong code is counted through
  * `countWrong`, which is told when that was the last try so the caller closes the code.

@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { flag, int, text } from '../lib/fields'
+import { flag, int, isVisibleName, text } from '../lib/fields'
 import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
@@ -48,7 +48,7 @@ const toRecord = (row: AddressRow): AddressRecord => ({
 
 const addressFields = {
   cityCode: v.pipe(text('所在地区'), v.regex(/^\d{6}$/, '所在地区格式错误')),
-  username: text('收货人', MAX_NAME),
+  username: v.pipe(text('收货人', MAX_NAME), v.check(isVisibleName, '收货人含有无效字符')),
   phone: mobile('联系电话'),
   areaAddress: text('所在地区', MAX_AREA),
   address: text('详细地址', MAX_DETAIL),

@@ -3,7 +3,7 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import * as v from 'valibot'
 import { int } from '../lib/fields'
 import { fields } from '../lib/validate'
-import { Code, fail, ok } from '../lib/envelope'
+import { fail, ok } from '../lib/envelope'
 import { flashSales } from '../lib/flash'
 import { toYuan } from '../lib/money'
 
@@ -136,12 +136,18 @@ export function cartRoutes(deps: Deps): AreaRoutes {
 
   const app = new Hono<AppEnv>()
 
-  app.post('/addCart', fields({ skuId: int('商品规格'), cartNum: int('购买数量') }), (c) => {
-    const { skuId, cartNum } = c.req.valid('json')
-    if (cartNum < 1) throw fail('购买数量格式错误', Code.badRequest)
-    add(c.get('member').user_id, skuId, cartNum)
-    return ok(c)
-  })
+  app.post(
+    '/addCart',
+    fields({
+      skuId: int('商品规格'),
+      cartNum: v.pipe(int('购买数量'), v.minValue(1, '购买数量格式错误')),
+    }),
+    (c) => {
+      const { skuId, cartNum } = c.req.valid('json')
+      add(c.get('member').user_id, skuId, cartNum)
+      return ok(c)
+    },
+  )
 
   app.post('/obtainCartList', (c) => {
     const groups = new Map<number, CartMerchantGroup>()

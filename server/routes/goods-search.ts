@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries } from '../lib/auth'
-import { int, raw } from '../lib/fields'
+import { int, limitedText } from '../lib/fields'
 import { cardOf, type CardRow } from '../lib/catalogue'
 import { ok } from '../lib/envelope'
 import { paging, readPage } from '../lib/paging'
@@ -14,9 +14,7 @@ const MAX_KEYWORD = 50
 // LIKE treats % and _ as wildcards; a shopper's "100%" means the characters themselves
 const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
 
-export function keywordOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim().slice(0, MAX_KEYWORD) : ''
-}
+const keyword = () => limitedText('搜索词', MAX_KEYWORD)
 
 export function goodsSearchRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
@@ -46,10 +44,10 @@ export function goodsSearchRoutes(deps: Deps): AreaRoutes {
   const app = new Hono<AppEnv>()
 
   // Open to everyone; a signed-in shopper also learns which results are among their favourites.
-  app.post('/obtainSearchGoodPage', fields({ ...paging, keyword: raw() }), (c) => {
+  app.post('/obtainSearchGoodPage', fields({ ...paging, keyword: keyword() }), (c) => {
     const body = c.req.valid('json')
     const { size, offset } = readPage(body)
-    const keyword = keywordOf(body.keyword)
+    const { keyword } = body
     if (!keyword) return ok(c, { records: [], total: 0 })
     const pattern = likePattern(keyword)
     const userId = memberOf(c.req.header('authorization'))?.user_id

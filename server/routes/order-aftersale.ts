@@ -7,7 +7,7 @@ import { toYuan } from '../lib/money'
 import { OrderStatus } from '../lib/order-status'
 import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
-import { pictureList } from './order-comments'
+import { ownPictureList } from '../lib/feedback-pictures'
 
 const MAX_MSG_LENGTH = 300
 const OPEN = 1
@@ -130,6 +130,7 @@ export function orderAfterSaleRoutes(deps: Deps): AreaRoutes {
   const q = afterSaleQueries(deps)
   // on each operation: other routers of the area hold operations open to everyone
   const member = requireMember(deps)
+  const pictureList = ownPictureList(deps.db)
   const at = () => formatDateTime(deps.now())
 
   const application = fields({
@@ -141,7 +142,7 @@ export function orderAfterSaleRoutes(deps: Deps): AreaRoutes {
   })
   app.post('/orderAfterSale', member, application, (c) => {
     const body = c.req.valid('json')
-    const req: AfterSaleRequest = { ...body, imgs: pictureList(body.imgs) }
+    const req: AfterSaleRequest = { ...body, imgs: pictureList(body.imgs, c.get('member').user_id) }
     return ok(c, q.apply(c.get('member').user_id, req, at()))
   })
   app.post('/obtainNegotiationList', member, fields({ refundId: int('售后编号') }), (c) => {
@@ -154,7 +155,8 @@ export function orderAfterSaleRoutes(deps: Deps): AreaRoutes {
   })
   app.post('/orderNegotiation', member, negotiation, (c) => {
     const { refundId, msg, imgs } = c.req.valid('json')
-    q.negotiate(c.get('member').user_id, refundId, msg, pictureList(imgs), at())
+    const userId = c.get('member').user_id
+    q.negotiate(userId, refundId, msg, pictureList(imgs, userId), at())
     return ok(c)
   })
   return { open: app }

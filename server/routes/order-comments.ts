@@ -6,10 +6,10 @@ import { Code, fail, ok } from '../lib/envelope'
 import { paging, readPage, type PageResult } from '../lib/paging'
 import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
+import { ownPictureList } from '../lib/feedback-pictures'
 import { OrderStatus } from '../lib/order-status'
 
 export const MAX_COMMENT_LENGTH = 300
-const MAX_PICTURES = 9
 /** first second-level replies sent with each first-level reply */
 const FIRST_ANSWERS = 5
 
@@ -208,21 +208,6 @@ const stars = (label: string, half: boolean) =>
     return n * step
   }, `请为${label}打分`)
 
-/** Picture addresses as a list or joined by ","; only addresses the upload handed out. */
-export function pictureList(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  const pics = list
-    .filter((p): p is string => typeof p === 'string')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  if (pics.length > MAX_PICTURES) throw fail(`最多上传${MAX_PICTURES}张图片`, Code.badRequest)
-  // a picture address ends up in <img src>; anything but our own paths or plain web addresses is refused
-  if (pics.some((p) => p.includes(',') || !/^(\/|https?:\/\/)[^\s"'<>]*$/.test(p))) {
-    throw fail('图片地址无效', Code.badRequest)
-  }
-  return pics
-}
-
 /**
  * Comments and their discussion. Reading is open to everyone; writing is for signed-in members, so
  * the check sits on each writing operation rather than on the whole area.
@@ -231,6 +216,7 @@ export function orderCommentRoutes(deps: Deps): AreaRoutes {
   const app = new Hono<AppEnv>()
   const q = commentQueries(deps)
   const member = requireMember(deps)
+  const pictureList = ownPictureList(deps.db)
   const at = () => formatDateTime(deps.now())
 
   app.post('/obtainCommentGoodsInfo', fields({ id: int('评价编号') }), (c) => {
@@ -282,7 +268,7 @@ export function orderCommentRoutes(deps: Deps): AreaRoutes {
   })
   app.post('/orderComment', member, publication, (c) => {
     const body = c.req.valid('json')
-    const req: PublishRequest = { ...body, pics: pictureList(body.pics) }
+    const req: PublishRequest = { ...body, pics: pictureList(body.pics, c.get('member').user_id) }
     return ok(c, { commentId: q.publish(c.get('member').user_id, req, at()) })
   })
   return { open: app }

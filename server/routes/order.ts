@@ -1,9 +1,11 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
+import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { int, optionalInt, optionalText, raw, text } from '../lib/fields'
+import { optionalInt, optionalText, raw, text } from '../lib/fields'
 import { toYuan } from '../lib/money'
+import { orderCancellation } from '../lib/order-cancellation'
 import { OrderStatus } from '../lib/order-status'
 import { paging, readPage, type Page, type PageResult } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
@@ -46,46 +48,6 @@ export function orderCounter(db: Database.Database) {
       if (status === OrderStatus.completed) counters.evaluatedNum = uncommented
     }
     return counters
-  }
-}
-
-/** A row of a goods' comment list. */
-export interface CommentRecord {
-  commentId: number
-  head: string
-  nickname: string
-  userId: number
-  comment: string
-  /** picture addresses joined by "," */
-  commentPic: string
-  skuName: string
-  createTime: string
-}
-
-/** `type` of the comment list: 1 the buyer show (comments with pictures), 2 every comment. */
-const COMMENT_LISTS: Record<number, string> = { 1: "AND c.comment_pic <> ''", 2: '' }
-
-export function commentPages(db: Database.Database) {
-  const lists = Object.fromEntries(
-    Object.entries(COMMENT_LISTS).map(([type, where]) => [
-      type,
-      {
-        rows: db.prepare<[number, number, number], CommentRecord>(
-          `SELECT c.comment_id AS commentId, m.head, m.nickname, c.user_id AS userId, c.comment,
-             c.comment_pic AS commentPic, s.sku_name AS skuName, c.created_at AS createTime
-           FROM comments c JOIN members m ON m.user_id = c.user_id JOIN skus s ON s.sku_id = c.sku_id
-           WHERE c.goods_id = ? ${where} ORDER BY c.created_at DESC, c.comment_id DESC LIMIT ? OFFSET ?`,
-        ),
-        count: db.prepare<[number], { n: number }>(
-          `SELECT count(*) AS n FROM comments c WHERE c.goods_id = ? ${where}`,
-        ),
-      },
-    ]),
-  )
-  return (goodsId: number, type: number, size: number, offset: number) => {
-    const list = lists[type]
-    if (!list) return undefined
-    return { records: list.rows.all(goodsId, size, offset), total: list.count.get(goodsId)?.n ?? 0 }
   }
 }
 
@@ -250,52 +212,6 @@ export function orderPages(db: Database.Database) {
   }
 }
 
-/**
- * Cancels every unpaid order of one submitted purchase and gives back what submission took: the
- * stock (of the flash sale for its lines), the member's coupons and the seeds of the deduction.
- */
-export function orderCancellation(db: Database.Database) {
-  const unpaid = db.prepare<[string, number], { order_no: string }>(
-    `SELECT order_no FROM orders WHERE total_no = ? AND user_id = ? AND status = ${OrderStatus.unpaid}`,
-  )
-  const exists = db.prepare<[string, number], { n: number }>(
-    'SELECT 1 AS n FROM orders WHERE total_no = ? AND user_id = ? LIMIT 1',
-  )
-  const cancel = db.prepare(
-    `UPDATE orders SET status = ${OrderStatus.cancelled} WHERE order_no = ? AND status = ${OrderStatus.unpaid}`,
-  )
-  const items = db.prepare<[string], ItemRow>('SELECT * FROM order_items WHERE order_no = ?')
-  const giveStock = db.prepare('UPDATE skus SET inventory_num = inventory_num + ? WHERE sku_id = ?')
-  const giveFlashStock = db.prepare(
-    'UPDATE flash_sales SET kill_num = max(kill_num - ?, 0) WHERE activity_id = ? AND sku_id = ?',
-  )
-  const giveCoupon = db.prepare(
-    'UPDATE member_coupons SET used_at = NULL WHERE member_coupon_id = ? AND user_id = ?',
-  )
-  const giveSeeds = db.prepare('UPDATE plants SET balance = balance + ? WHERE user_id = ?')
-
-  return db.transaction((userId: number, totalNo: string) => {
-    const orders = unpaid.all(totalNo, userId)
-    if (!orders.length) {
-      throw exists.get(totalNo, userId) ? fail('订单状态已变更，无法取消') : fail('订单不存在', Code.notFound)
-    }
-    const coupons = new Set<number>()
-    let seeds = 0
-    for (const { order_no } of orders) {
-      // a concurrent payment may have taken it meanwhile; then it keeps what it took
-      if (cancel.run(order_no).changes !== 1) continue
-      for (const item of items.all(order_no)) {
-        if (item.activity_id !== null) giveFlashStock.run(item.buy_num, item.activity_id, item.sku_id)
-        else giveStock.run(item.buy_num, item.sku_id)
-        if (item.member_coupon_id !== null) coupons.add(item.member_coupon_id)
-        seeds += item.deduction
-      }
-    }
-    for (const id of coupons) giveCoupon.run(id, userId)
-    if (seeds > 0) giveSeeds.run(seeds, userId)
-  })
-}
-
 /** Confirms receipt of one shipped order of the member, after checking the payment password. */
 export function receiptConfirmation(deps: Deps) {
   const { db } = deps
@@ -318,37 +234,25 @@ export function receiptConfirmation(deps: Deps) {
   }
 }
 
-/** The comments of a goods: shoppers read them before signing in. */
-export function commentListRoutes(deps: Deps): AreaRoutes {
-  const commentPage = commentPages(deps.db)
-  const app = new Hono<AppEnv>()
-  const list = fields({ goodsId: int('商品编号'), ...paging, type: optionalInt('评价类型') })
-  app.post('/obtainCommentPage', list, (c) => {
-    const body = c.req.valid('json')
-    const { size, offset } = readPage(body)
-    const page = commentPage(body.goodsId, body.type ?? 2, size, offset)
-    if (!page) throw fail('评价类型无效', Code.badRequest)
-    return ok(c, page)
-  })
-  return { open: app }
-}
-
 export function orderRoutes(deps: Deps): AreaRoutes {
   const countOrders = orderCounter(deps.db)
   const orderPage = orderPages(deps.db)
-  const cancelPurchase = orderCancellation(deps.db)
+  const cancelPurchase = orderCancellation(deps)
   const confirmReceipt = receiptConfirmation(deps)
 
   const app = new Hono<AppEnv>()
 
   app.post('/obtainMeOrderNum', (c) => ok(c, countOrders(c.get('member').user_id)))
 
-  const page = fields({ ...paging, status: optionalInt('订单状态'), search: optionalText() })
+  const status = v.pipe(
+    optionalInt('订单状态'),
+    v.transform((s) => s ?? 0),
+    v.check((s) => LISTED_STATUSES.has(s), '订单状态无效'),
+  )
+  const page = fields({ ...paging, status, search: optionalText() })
   app.post('/obtainOrderPage', page, (c) => {
     const body = c.req.valid('json')
-    const status = body.status ?? 0
-    if (!LISTED_STATUSES.has(status)) throw fail('订单状态无效', Code.badRequest)
-    return ok(c, orderPage(c.get('member').user_id, status, body.search ?? '', readPage(body)))
+    return ok(c, orderPage(c.get('member').user_id, body.status, body.search ?? '', readPage(body)))
   })
 
   app.post('/cancelOrder', fields({ orderSumNo: text('订单编号') }), (c) => {

@@ -3,7 +3,9 @@ import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
 import { int, optionalText, raw, text } from '../lib/fields'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
 import { OrderStatus } from '../lib/order-status'
+import { formatDateTime } from '../lib/time'
 import {
   deliverPayCode,
   newPayCode,
@@ -13,12 +15,14 @@ import {
   payCode,
   payCodeHash,
   payCodeRefusal,
+  pendingCode,
 } from '../lib/pay-codes'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { fields, parse } from '../lib/validate'
 
 export const PAY_TYPE_ACCOUNT = 1
 export const PAY_TYPE_CARD = 5
+export const PAY_REMARK = '订单支付'
 
 const { unpaid: UNPAID, cancelled: CANCELLED } = OrderStatus
 
@@ -75,6 +79,7 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
     'SELECT balance, integral FROM members WHERE user_id = ?',
   )
   const passwords = payPasswordCheck(deps)
+  const log = ledgerWriter(db)
   const cardOf = db.prepare<[number, number], CardRow>(
     'SELECT id, card_id, phone FROM bank_cards WHERE id = ? AND user_id = ?',
   )
@@ -133,6 +138,9 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
     if (takeFunds.run({ userId, price, integral: due.integral }).changes !== 1) {
       refuseShortFunds(userId, price, due.integral)
     }
+    const at = formatDateTime(now())
+    log(userId, LedgerKind.balance, false, price, PAY_REMARK, at)
+    log(userId, LedgerKind.integral, false, due.integral, PAY_REMARK, at)
   }
 
   const payFromAccount = db.transaction((userId: number, totalNo: string) => {
@@ -193,14 +201,7 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
   /** Checks the code of a pending card payment; a wrong one counts against it. */
   function checkCode(payment: PaymentRow, code: string) {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    const pending = {
-      scene: PAY_SMS_SCENE,
-      salt: payment.ada_id,
-      codeHash: payment.code_hash ?? '',
-      attempts: payment.attempts,
-      expiresAt: payment.expires_at,
-      closed: payment.retired_at !== null,
-    }
+    const pending = pendingCode(PAY_SMS_SCENE, payment.ada_id, payment, payment.retired_at !== null)
     const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
       if (exhausted) retire.run(now(), payment.pay_id)

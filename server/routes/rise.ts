@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import * as v from 'valibot'
-import { int, oneOf, optionalText } from '../lib/fields'
+import { int, isVisibleName, limitedText, oneOf } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
 import { paging, readPage, type PageResult } from '../lib/paging'
@@ -86,22 +86,21 @@ const invoiceOf = (r: InvoiceRow): InvoiceRecord => ({
   createTime: r.created_at,
 })
 
-const text = () =>
-  v.pipe(
-    optionalText(),
-    v.transform((t) => (t ?? '').slice(0, MAX_TEXT)),
-  )
+const text = (label: string) => limitedText(label, MAX_TEXT)
 
 /** The title form, checked in the order the form shows its fields. Company data is dropped for a person. */
 const titleForm = {
   riseType: oneOf('抬头类型', [1, 2] as const, '抬头类型无效'),
-  riseName: text(),
-  taxNo: v.pipe(text(), v.toUpperCase()),
-  address: text(),
-  bankName: text(),
-  account: text(),
-  phone: text(),
-  email: text(),
+  riseName: v.pipe(
+    text('发票抬头'),
+    v.check((t) => !t || isVisibleName(t), '发票抬头含有无效字符'),
+  ),
+  taxNo: v.pipe(text('税号'), v.toUpperCase()),
+  address: text('注册地址'),
+  bankName: text('开户银行'),
+  account: text('银行账号'),
+  phone: text('手机号码'),
+  email: text('收票邮箱'),
 }
 
 type TitleForm = v.InferOutput<v.ObjectSchema<typeof titleForm, undefined>>

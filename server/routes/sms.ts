@@ -7,6 +7,7 @@ import { memberQueries } from '../lib/members'
 import { mobileOr } from '../lib/rules'
 import { isSmsScene, smsCodes } from '../lib/sms-codes'
 import { query } from '../lib/validate'
+import { clientAddressOf } from '../lib/client-address'
 
 // scenes that prove something of a signed-in member
 const MEMBER_SCENES: readonly string[] = ['realName', 'editMobile', 'payPwd', 'resetPwd']
@@ -32,7 +33,7 @@ export function smsRoutes(deps: Deps): AreaRoutes {
       if (OWN_NUMBER_SCENES.includes(scene) && phone !== member.phone)
         throw fail('手机号与当前绑定的手机号不一致')
     }
-    sms.send(phone, scene)
+    sms.send(phone, scene, clientAddressOf(c))
     return ok(c)
   })
 

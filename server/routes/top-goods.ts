@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
 import { int, optionalInt, text } from '../lib/fields'
@@ -13,6 +14,7 @@ import {
   payCode,
   payCodeHash,
   payCodeRefusal,
+  pendingCode,
 } from '../lib/pay-codes'
 import { fields } from '../lib/validate'
 
@@ -115,14 +117,7 @@ export function topGoodsRoutes(deps: Deps): AreaRoutes {
 
   const confirm = db.transaction((payment: TopPaymentRow, code: string) => {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    const pending = {
-      scene: 'top',
-      salt: payment.ada_id,
-      codeHash: payment.code_hash,
-      attempts: payment.attempts,
-      expiresAt: payment.expires_at,
-      closed: payment.retired_at !== null,
-    }
+    const pending = pendingCode('top', payment.ada_id, payment, payment.retired_at !== null)
     const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
       if (exhausted) retire.run(now(), payment.pay_id)
@@ -148,7 +143,7 @@ export function topGoodsRoutes(deps: Deps): AreaRoutes {
 
   const order = fields({
     topGoodsId: int('商品'),
-    payNum: int('购买数量'),
+    payNum: v.pipe(int('购买数量'), v.minValue(1, '购买数量错误')),
     wechatId: optionalInt('银行卡'),
     payType: optionalInt('银行卡'),
   })
@@ -158,7 +153,6 @@ export function topGoodsRoutes(deps: Deps): AreaRoutes {
     const goods = goodsOf.get(body.topGoodsId)
     if (!goods) throw fail('商品不存在')
     const { payNum } = body
-    if (payNum < 1) throw fail('购买数量错误', Code.badRequest)
     if (goods.goods_price * payNum > TOP_MAX_TOTAL) throw fail('单笔金额不能超过30000', Code.badRequest)
     const cardId = body.wechatId ?? body.payType
     if (cardId === undefined) throw fail('请选择银行卡')

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, tokenHashOf } from '../lib/auth'
-import { optionalText } from '../lib/fields'
+import { isVisibleName, optionalText } from '../lib/fields'
 import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
@@ -16,11 +16,8 @@ export const MOBILE_VERIFY_TTL_MS = 10 * MINUTE
 
 // An avatar is one of the member's own uploads; the reply may have carried it as an absolute address.
 const AVATAR_PATH = /^(?:https?:\/\/[^/\s]+)?(\/uploads\/avatar\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARS = /[\u0000-\u001f\u007f]/
-
 export function nicknameOf(value: string): string {
-  if (CONTROL_CHARS.test(value)) throw fail('昵称含有无效字符', Code.badRequest)
+  if (!isVisibleName(value)) throw fail('昵称含有无效字符', Code.badRequest)
   if ([...value].length > NICKNAME_MAX) throw fail(`昵称最多${NICKNAME_MAX}个字`, Code.badRequest)
   return value
 }
@@ -58,7 +55,6 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
     'INSERT INTO member_cancellations (user_id, phone, requested_at) VALUES (?, ?, ?)',
   )
   const cancelMember = db.prepare('UPDATE members SET status = 0 WHERE user_id = ?')
-  const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?')
 
   const app = new Hono<AppEnv>()
 
@@ -120,7 +116,8 @@ export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
     db.transaction(() => {
       fileCancellation.run(member.user_id, member.phone, formatDateTime(now()))
       cancelMember.run(member.user_id)
-      dropTokens.run(member.user_id)
+      // ended, not forgotten: the app may still present the token to sign in or register again
+      tokens.endOtherSignIns(member.user_id)
     })()
     return ok(c)
   })

@@ -2,8 +2,8 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { optionalText, text } from '../lib/fields'
-import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal } from '../lib/pay-codes'
+import { isVisibleName, optionalText, text } from '../lib/fields'
+import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal, pendingCode } from '../lib/pay-codes'
 import { mobile, mobileOr, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime, MINUTE, SECOND } from '../lib/time'
@@ -149,7 +149,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
   const realName = fields({
     certName: v.pipe(
       text('真实姓名'),
-      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH, '请输入真实姓名'),
+      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
     ),
     certNo: v.pipe(
       text('身份证号'),
@@ -228,14 +228,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
     const userId = c.get('member').user_id
     const bind = latestBind.get(userId, cardId)
     if (!bind) throw fail('请先获取验证码')
-    const pending = {
-      scene: BANK_SMS_SCENE,
-      salt: bind.salt,
-      codeHash: bind.code_hash,
-      attempts: bind.attempts,
-      expiresAt: bind.expires_at,
-      closed: bind.closed_at !== null,
-    }
+    const pending = pendingCode(BANK_SMS_SCENE, bind.salt, bind, bind.closed_at !== null)
     const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(bind.bind_id)
       if (exhausted) close.run(now(), bind.bind_id)

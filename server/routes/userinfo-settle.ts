@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
-import { raw, text } from '../lib/fields'
+import { longText, nameText, raw, text } from '../lib/fields'
 import { fail, ok } from '../lib/envelope'
 import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
@@ -12,6 +12,9 @@ export const SETTLE_REVIEW = 1
 export const SETTLE_APPROVED = 2
 export const SETTLE_REJECTED = 3
 export const MAX_MERCHANT_DESC = 150
+const MAX_MERCHANT_NAME = 30
+const MAX_AREA = 60
+const MAX_ADDRESS = 120
 
 interface SettleRow {
   merchant_name: string
@@ -82,10 +85,10 @@ export function userinfoSettleRoutes(deps: Deps): AreaRoutes {
   })
 
   const application = fields({
-    merchantName: text('店铺名称'),
+    merchantName: nameText('店铺名称', MAX_MERCHANT_NAME),
     phone: mobile('联系电话'),
-    area: text('所在地区'),
-    address: text('详细地址'),
+    area: longText('所在地区', MAX_AREA),
+    address: longText('详细地址', MAX_ADDRESS),
     merchantDesc: text('店铺介绍'),
     licenceImg: raw(),
     headImg: raw(),

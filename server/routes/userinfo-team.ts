@@ -7,8 +7,9 @@ import { paging, readPage } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { mobileOr } from '../lib/rules'
 import { fields } from '../lib/validate'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
 import { formatDateTime } from '../lib/time'
-import { amountField, LedgerKind } from './userinfo-wallet'
+import { amountField } from './userinfo-wallet'
 
 export const TRAN_OUT_REMARK = '权益分转出'
 export const TRAN_IN_REMARK = '权益分转入'
@@ -62,10 +63,7 @@ export function userinfoTeamRoutes(deps: Deps): AreaRoutes {
   const passwords = payPasswordCheck(deps)
   const debit = db.prepare('UPDATE members SET balance = balance - ? WHERE user_id = ? AND balance >= ?')
   const credit = db.prepare('UPDATE members SET balance = balance + ? WHERE user_id = ?')
-  const log = db.prepare(
-    `INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const log = ledgerWriter(db)
 
   const plant = db.transaction((userId: number) => {
     if (plantOf.get(userId)) throw fail('您已完成种植')
@@ -76,8 +74,8 @@ export function userinfoTeamRoutes(deps: Deps): AreaRoutes {
     if (debit.run(amount, fromId, amount).changes !== 1) throw fail('转出金额不能大于剩余数量')
     credit.run(amount, toId)
     const at = formatDateTime(now())
-    log.run(fromId, LedgerKind.balance, 0, amount, TRAN_OUT_REMARK, at)
-    log.run(toId, LedgerKind.balance, 1, amount, TRAN_IN_REMARK, at)
+    log(fromId, LedgerKind.balance, false, amount, TRAN_OUT_REMARK, at)
+    log(toId, LedgerKind.balance, true, amount, TRAN_IN_REMARK, at)
   })
 
   const app = new Hono<AppEnv>()

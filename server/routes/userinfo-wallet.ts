@@ -2,15 +2,13 @@ import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import * as v from 'valibot'
 import { raw, int } from '../lib/fields'
-import { Code, fail, ok } from '../lib/envelope'
+import { fail, ok } from '../lib/envelope'
 import { hundredthsOf, toYuan } from '../lib/money'
 import { paging, readPage } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
 import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
-
-/** Ledger kinds: 1 消费券, 2 兑换券, 3 积分, 4 种子 */
-export const LedgerKind = { balance: 1, integral: 2, freeIntegral: 3, seed: 4 } as const
 
 export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
 export const TRAN_OUT_REMARK = '兑换券转消费券'
@@ -51,10 +49,7 @@ export function userinfoWalletRoutes(deps: Deps): AreaRoutes {
     `UPDATE members SET integral = integral - @amount, balance = balance + @credit
      WHERE user_id = @userId AND integral >= @amount`,
   )
-  const log = db.prepare(
-    `INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const log = ledgerWriter(db)
 
   /** The operator's rate; a missing or unreadable one keeps conversions closed. */
   function currentRate(): number {
@@ -66,27 +61,33 @@ export function userinfoWalletRoutes(deps: Deps): AreaRoutes {
   const convert = db.transaction((userId: number, amount: number, credit: number) => {
     if (move.run({ userId, amount, credit }).changes !== 1) throw fail('转换数量不能大于拥有数量')
     const at = formatDateTime(now())
-    log.run(userId, LedgerKind.integral, 0, amount, TRAN_OUT_REMARK, at)
-    log.run(userId, LedgerKind.balance, 1, credit, TRAN_IN_REMARK, at)
+    log(userId, LedgerKind.integral, false, amount, TRAN_OUT_REMARK, at)
+    log(userId, LedgerKind.balance, true, credit, TRAN_IN_REMARK, at)
   })
 
   const app = new Hono<AppEnv>()
 
-  app.post('/obtainUserLogPage', fields({ ...paging, logType: int('明细类型') }), (c) => {
-    const body = c.req.valid('json')
-    const { size, offset } = readPage(body)
-    const { logType } = body
-    if (logType < 1 || logType > 4) throw fail('明细类型错误', Code.badRequest)
-    const userId = c.get('member').user_id
-    const records = logPage.all(userId, logType, size, offset).map((r) => ({
-      id: r.log_id,
-      remark: r.remark,
-      addBalance: r.add_balance === 1,
-      money: toYuan(r.money),
-      createTime: r.created_at,
-    }))
-    return ok(c, { records, total: logCount.get(userId, logType)?.n ?? 0 })
-  })
+  app.post(
+    '/obtainUserLogPage',
+    fields({
+      ...paging,
+      logType: v.pipe(int('明细类型'), v.minValue(1, '明细类型错误'), v.maxValue(4, '明细类型错误')),
+    }),
+    (c) => {
+      const body = c.req.valid('json')
+      const { size, offset } = readPage(body)
+      const { logType } = body
+      const userId = c.get('member').user_id
+      const records = logPage.all(userId, logType, size, offset).map((r) => ({
+        id: r.log_id,
+        remark: r.remark,
+        addBalance: r.add_balance === 1,
+        money: toYuan(r.money),
+        createTime: r.created_at,
+      }))
+      return ok(c, { records, total: logCount.get(userId, logType)?.n ?? 0 })
+    },
+  )
 
   const conversion = fields({
     balance: amountField('转换数量格式错误', '请输入转换数量'),

@@ -19,6 +19,11 @@ export const settings = {
   regeoHost: env.VITE_REGEO_HOST ?? '',
   bankLogoHost: env.VITE_BANK_LOGO_HOST ?? '',
   downloadUrl: env.VITE_DOWNLOAD_URL ?? '',
+  /** the only hosts the payment web view opens */
+  payHosts: (env.VITE_PAY_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
   requestTimeoutMs: 10000,
   accentColor: '#F54F4E',
 }

@@ -141,14 +141,23 @@ describe('requests and results', () => {
 })
 
 describe('webPageUrl', () => {
+  const hosts = ['pay.example.com']
   it.each([
     ['https://pay.example.com/p?a=1&b=2', 'https://pay.example.com/p?a=1&b=2'],
     ['https%3A%2F%2Fpay.example.com%2Fp', 'https://pay.example.com/p'],
+    ['https://PAY.example.com/p', 'https://pay.example.com/p'],
+    ['https://evil.example/p', undefined],
+    ['https://pay.example.com.evil.example/p', undefined],
+    ['http://pay.example.com/p', undefined],
     ['javascript:alert(1)', undefined],
     ['data:text/html,<b>x</b>', undefined],
     ['not a url', undefined],
     [undefined, undefined],
   ])('%s → %s', (raw, url) => {
-    expect(webPageUrl(raw)).toBe(url)
+    expect(webPageUrl(raw, hosts)).toBe(url)
+  })
+
+  it('opens nothing while no payment host is named', () => {
+    expect(webPageUrl('https://pay.example.com/p', [])).toBeUndefined()
   })
 })
