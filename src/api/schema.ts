@@ -107,3 +107,6 @@ export const none = field((): null => null)
 
 export type Page<S extends v.GenericSchema> = v.InferOutput<ReturnType<typeof page<S>>>
 export type { InferOutput as Read } from 'valibot'
+
+/** A record's id: a whole number from 1 (or its text); a record without one is unreadable. */
+export const recordId = v.pipe(num, v.integer(), v.minValue(1))

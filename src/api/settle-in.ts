@@ -1,6 +1,8 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
+import { joined, none, oneOf, text } from './schema'
 
-/** 0 none yet, 1 in review, 2 approved, 3 rejected */
+/** 0 none yet, 1 in review, 2 approved, 3 rejected; an unknown state reads as none */
 export type SettleStatus = 0 | 1 | 2 | 3
 
 export interface SettleApplyRequest {
@@ -16,8 +18,18 @@ export interface SettleApplyRequest {
 }
 
 /** The member's newest application; only `status` before the first one. */
-export type SettleApplication = { status: SettleStatus } & Partial<SettleApplyRequest>
+export const SettleApplication = v.object({
+  status: oneOf([0, 1, 2, 3] as const, 0),
+  merchantName: text,
+  phone: text,
+  area: text,
+  address: text,
+  merchantDesc: text,
+  licenceImg: joined(','),
+  headImg: joined(','),
+})
+export type SettleApplication = v.InferOutput<typeof SettleApplication>
 
-export const obtainSettleApply = () => apiRequest<SettleApplication>({ url: '/userinfo/obtainSettleApply' })
+export const obtainSettleApply = () => apiRequest({ url: '/userinfo/obtainSettleApply' }, SettleApplication)
 export const settleApply = (data: SettleApplyRequest) =>
-  apiRequest<null>({ url: '/userinfo/settleApply', data })
+  apiRequest({ url: '/userinfo/settleApply', data }, none)

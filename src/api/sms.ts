@@ -1,4 +1,5 @@
 import { apiRequest } from './request'
+import { none } from './schema'
 
 export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile'
 
@@ -9,4 +10,4 @@ export interface SmsRequest {
 
 /** Sends a 4-digit code; completion means it went out. */
 export const sendQunSms = (data: SmsRequest) =>
-  apiRequest<unknown>({ url: `/sms/sendQunSms/${data.scene}`, method: 'GET', data })
+  apiRequest({ url: `/sms/sendQunSms/${data.scene}`, method: 'GET', data }, none)
