@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answer, envelope } from '@/test/screen-kit'
+import { obtainServiceCenter } from './center'
 import { smsLogin } from './login'
 import { MALFORMED_REPLY_TEXT } from './request'
 import { obtainSettleApply } from './settle-in'
@@ -118,6 +119,17 @@ describe('replies that may be empty', () => {
   ])('reads the settle-in application %o with status %i', async (data, status) => {
     replying('/userinfo/obtainSettleApply', data)
     expect((await obtainSettleApply()).status).toBe(status)
+  })
+
+  it.each([
+    [{ id: 3, centerName: '东城' }, 3],
+    [{ id: '3' }, 3],
+    [null, undefined],
+    [{ centerName: '无编号' }, undefined],
+    ['center', undefined],
+  ])('reads the service center %j with id %j', async (data, id) => {
+    replying('/center/obtainServiceCenter', data)
+    expect((await obtainServiceCenter())?.id).toBe(id)
   })
 
   it('reads the top-up payment replies without a payment as null', async () => {
