@@ -7,7 +7,7 @@ import { SMS_COUNTDOWN_MS } from '@/common/widgets/sms-countdown'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Add from './add.vue'
-import { LOOKUP_QUIET_MS } from './bank-form'
+import { LOOKUP_QUIET_MS } from './add-rules'
 
 const DEBIT = '62220200112233440'
 const CREDIT = '4270201234567898'
