@@ -2,13 +2,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answer, envelope } from '@/test/screen-kit'
-import { obtainServiceCenter } from './center'
+import { obtainAllowIssuePage, obtainLogPage } from './allowance'
+import { obtainMemberPage, obtainServiceCenter } from './center'
 import { smsLogin } from './login'
 import { MALFORMED_REPLY_TEXT } from './request'
 import { obtainSettleApply } from './settle-in'
 import { obtainSystemConfig } from './system'
 import { obtainTopSuccess, topGoodsOrder } from './top-goods'
-import { obtainBanks, obtainHostSearch, obtainUserInfo, obtainUserLogPage, obtainRealName } from './userinfo'
+import {
+  obtainBanks,
+  obtainHostSearch,
+  obtainRealName,
+  obtainTeamInfoPage,
+  obtainUserInfo,
+  obtainUserLogPage,
+} from './userinfo'
 
 let fake: FakePlatform
 
@@ -98,6 +106,52 @@ describe('member records', () => {
   it('hands over each hot word once', async () => {
     replying('/userinfo/obtainHostSearch', ['茶', 7, '茶', null, '米'])
     expect(await obtainHostSearch()).toEqual(['茶', '米'])
+  })
+})
+
+describe('pages and summaries', () => {
+  it('reads an allowance summary with malformed rows and missing fields', async () => {
+    replying('/allowance/obtainAllowIssuePage', {
+      sendMoney: '12.5',
+      allowanceLogPage: { records: [null, { id: 1, month: '2025-12' }] },
+    })
+    const summary = await obtainAllowIssuePage({ page: 1, size: 20 })
+    expect(summary).toMatchObject({ sendMoney: 12.5, notSendMoney: 0, empGrade: null })
+    expect(summary.allowanceLogPage.records).toEqual([
+      { id: 1, issueMoney: 0, monthGrade: null, monthResult: 0, month: '2025-12' },
+    ])
+  })
+
+  it('reads a summary without its page as one without settlements', async () => {
+    replying('/allowance/obtainAllowIssuePage', { empGrade: 2 })
+    expect((await obtainAllowIssuePage({ page: 1, size: 20 })).allowanceLogPage.records).toEqual([])
+  })
+
+  it('leaves out the rows of a page that are no records', async () => {
+    answer(fake, {
+      '/center/obtainMemberPage': envelope({ records: [null, { userId: 3 }], total: 1 }),
+      '/userinfo/obtainTeamInfoPage': envelope({
+        records: [{ userId: 2, personMoney: '12' }, 'x'],
+        total: 1,
+      }),
+    })
+    expect((await obtainMemberPage({ centerId: 1, page: 1, size: 20 })).records).toEqual([
+      { userId: 3, head: '', nickname: '', resultNum: 0, resultMoney: 0, payTime: '' },
+    ])
+    expect((await obtainTeamInfoPage({ page: 1, size: 20 })).records).toEqual([
+      { userId: 2, head: '', phone: '', teamGrade: 0, personMoney: 12, teamMoney: 0 },
+    ])
+  })
+
+  it.each([
+    ['no records', {}],
+    ['records that are no list', { records: 'none' }],
+    ['nothing', null],
+  ])('fails a page with %s as a malformed reply', async (_, data) => {
+    replying('/allowance/obtainLogPage', data)
+    await expect(obtainLogPage({ page: 1, size: 20, releaseType: true })).rejects.toMatchObject({
+      kind: 'malformed',
+    })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTeamHead, readTeamRows, starAmount } from './star-amount'
+import { starAmount, withFigures } from './star-amount'
 
 describe('starAmount', () => {
   it.each([
@@ -15,22 +15,13 @@ describe('starAmount', () => {
   })
 })
 
-describe('team replies', () => {
-  it('reads a summary and computes both star amounts', () => {
-    const head = readTeamHead({ userId: 7, account: '13800138000', personMoney: 1_000_000, teamMoney: 250 })
-    expect(head).toMatchObject({
-      userId: 7,
-      teamNum: 0,
-      person: { star: 1, value: 0 },
-      team: { star: 0, value: 2.5 },
+describe('team figures', () => {
+  it('adds both star amounts to a record', () => {
+    const head = withFigures({ userId: 7, personMoney: 1_000_000, teamMoney: 250 })
+    expect(head).toMatchObject({ userId: 7, person: { star: 1, value: 0 }, team: { star: 0, value: 2.5 } })
+    expect(withFigures({ personMoney: 12_345_678, teamMoney: 0 }).person).toEqual({
+      star: 12,
+      value: 3456.78,
     })
-    expect(readTeamHead('oops')).toBeUndefined()
-  })
-
-  it('keeps only record rows', () => {
-    const rows = readTeamRows({ records: [{ userId: 2, personMoney: 12_345_678 }, null, 'x'] })
-    expect(rows).toHaveLength(1)
-    expect(rows[0].person).toEqual({ star: 12, value: 3456.78 })
-    expect(readTeamRows({ records: 'nope' })).toEqual([])
   })
 })
