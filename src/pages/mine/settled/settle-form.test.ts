@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { UploadEntry } from '../feedback/upload-list'
+import type { UploadEntry } from '@/common/widgets/picture-upload'
 import * as v from 'valibot'
 import { SettleApplication } from '@/api/settle-in'
 import { checkSettleForm, formFromApplication, type SettleForm } from './settle-form'

@@ -1,6 +1,6 @@
 import type { SettleApplication, SettleApplyRequest, SettleStatus } from '@/api/settle-in'
 import { isMobile } from '@/common/utils/validate'
-import { allUploaded, joinedUrls, type UploadEntry } from '../feedback/upload-list'
+import { allUploaded, joinedUrls, type UploadEntry } from '@/common/widgets/picture-upload'
 
 export const MAX_DESC = 150
 
