@@ -73,7 +73,7 @@ afterEach(() => {
 describe('wallet', () => {
   it('shows the figures, refreshed on every show', async () => {
     const { wrapper, show } = await open()
-    expect(wrapper.find('.wallet__title').text()).toBe('个人权益')
+    expect(wrapper.find('.top-bar__title').text()).toBe('个人权益')
     expect(wrapper.find('.wallet__balance').text()).toBe('2000.00')
     expect(wrapper.findAll('.wallet__figure').map((f) => f.text())).toEqual(['积分1288.00', '兑换券520.50'])
 
