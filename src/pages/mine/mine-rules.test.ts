@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, isTaskShown, serviceEntries } from './mine-entries'
+import { badgeOf, isTaskShown, serviceEntries } from './mine-rules'
 
 describe('show rules', () => {
   it.each([
