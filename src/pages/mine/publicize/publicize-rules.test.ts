@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { starAmount, withFigures } from './star-amount'
+import { starAmount, withFigures } from './publicize-rules'
 
 describe('starAmount', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UploadEntry } from '@/common/widgets/picture-upload'
 import * as v from 'valibot'
 import { SettleApplication } from '@/api/settle-in'
-import { checkSettleForm, formFromApplication, type SettleForm } from './settle-form'
+import { checkSettleForm, formFromApplication, type SettleForm } from './settle-rules'
 
 const done = (url: string): UploadEntry => ({ key: 1, url, status: 'success', message: '' })
 const filled = (): SettleForm => ({
