@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
+import { joined, none, num, text } from './schema'
 
 /** 1 "技术", 2 "商务", 3 "物流" */
 export type FeedbackCategory = 1 | 2 | 3
@@ -11,17 +13,21 @@ export interface FeedbackRequest {
   feedbackImg: string
 }
 
-export interface FeedbackRecord {
-  id: number
-  /** 1 not yet handled, anything else handled */
-  process: number
-  createTime: string
-  describeInfo: string
-  feedbackImg?: string
-  /** the operator's answer, empty until answered */
-  backendReply?: string
-}
+/** 1: not yet handled; anything else: handled */
+export const UNHANDLED = 1
 
-export const feedBack = (data: FeedbackRequest) => apiRequest<null>({ url: '/feedback/feedBack', data })
+export const FeedbackRecord = v.object({
+  id: num,
+  process: num,
+  createTime: text,
+  describeInfo: text,
+  /** the pictures it was filed with */
+  feedbackImg: joined(','),
+  /** the operator's answer, empty until answered */
+  backendReply: text,
+})
+export type FeedbackRecord = v.InferOutput<typeof FeedbackRecord>
+
+export const feedBack = (data: FeedbackRequest) => apiRequest({ url: '/feedback/feedBack', data }, none)
 export const obtainFeedbackDetail = (data: { id: number }) =>
-  apiRequest<FeedbackRecord>({ url: '/feedback/obtainFeedbackDetail', data })
+  apiRequest({ url: '/feedback/obtainFeedbackDetail', data }, FeedbackRecord)

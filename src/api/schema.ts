@@ -114,3 +114,6 @@ export type { InferOutput as Read } from 'valibot'
  */
 export const record = <E extends v.ObjectEntries>(entries: E) =>
   v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))
+
+/** A record's id: a whole number from 1 (or its text); a record without one is unreadable. */
+export const recordId = v.pipe(num, v.integer(), v.minValue(1))

@@ -27,6 +27,9 @@ const param = (price: number, integral: number, orderNo?: string): PayParam => (
 })
 const user = (balance: number, payload = true): UserInfo => ({
   userId: 1,
+  nickname: '',
+  head: '',
+  phone: '',
   balance,
   integral: 0,
   freeIntegral: 0,

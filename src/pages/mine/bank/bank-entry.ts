@@ -1,21 +1,20 @@
 import { toPage } from '@/app/facilities'
-import { obtainRealName } from '@/api/userinfo'
+import { obtainRealName, type RealNameRecord } from '@/api/userinfo'
 import { platform } from '@/platform/current'
-import { hasRealName } from './real-form'
 
 export const ADD_CARD_URL = '/pages/mine/bank/add'
 export const REAL_NAME_URL = '/pages/mine/bank/real'
 
 /** Opens the add-card form, or offers the real-name form first to a member not yet verified. */
 export async function startAddCard(): Promise<void> {
-  let reply: unknown
+  let reply: RealNameRecord | null
   try {
     reply = await obtainRealName()
   } catch {
     // the request path has shown why
     return
   }
-  if (hasRealName(reply)) return toPage(ADD_CARD_URL)
+  if (reply) return toPage(ADD_CARD_URL)
   const go = await platform().ui.confirm({
     title: '提示',
     message: '暂未实名认证，现在前去？',

@@ -35,7 +35,7 @@ describe('the cashier parameter', () => {
 
 describe('unpaidText', () => {
   it.each([
-    [{ payStatus: true }, undefined],
+    [{ payStatus: true, payMsg: '' }, undefined],
     [{ payStatus: false, payMsg: '银行处理中' }, '银行处理中'],
     [{ payStatus: false, payMsg: '' }, '支付失败'],
     [null, '支付失败'],

@@ -1,6 +1,7 @@
 // The comment detail's rules, without Vue: pictures, dates, the discussion's paging and whom an
 // answer goes to. Replies come from the server as they are; anything malformed is dropped or emptied.
 import type { FirstLevelReply, SecondLevelReply } from '@/api/order'
+import { displayName } from '@/common/utils/display-name'
 
 export const ANSWER_PAGE_SIZE = 5
 export const MAX_REPLY_LENGTH = 300
@@ -39,7 +40,7 @@ export const shortDate = (time: unknown) => {
 }
 
 export const replyName = (r: { userId: number; userNickname?: string | null }) =>
-  r.userNickname || `澄珂_${r.userId}`
+  displayName({ userId: r.userId, nickname: r.userNickname })
 
 const answersOf = (v: unknown): SecondLevelReply[] =>
   Array.isArray(v) ? v.filter((a): a is SecondLevelReply => isRecord(a) && typeof a.id === 'number') : []

@@ -1,5 +1,5 @@
-// The picture list behind an uploader: chosen pictures appear at once as "上传中" and turn to done
-// one after another, in the order chosen.
+// The picture list behind every uploader of the app: chosen pictures appear at once as "上传中" and
+// turn to done one after another, in the order chosen.
 import type { UploaderFileListItem } from 'vant'
 import { uploadFile } from '@/api/upload'
 
@@ -23,9 +23,14 @@ export interface ChosenPicture {
 
 let nextKey = 1
 
+/** At most this many pictures go with a comment or a negotiation. */
+export const MAX_PICTURES = 9
+
 export type Send = (file: File) => Promise<string>
 
-export const sendFeedbackPicture: Send = (file) => uploadFile(file, file.name, 'feedback')
+// feedback, settle-in, comment and negotiation pictures share the feedback folder, the only one
+// open besides avatars
+export const sendPicture: Send = (file) => uploadFile(file, file.name, 'feedback')
 
 /**
  * Appends the chosen pictures, then uploads them one by one. Entries are found again by key,
@@ -35,7 +40,7 @@ export const sendFeedbackPicture: Send = (file) => uploadFile(file, file.name, '
 export async function uploadChosen(
   list: UploadEntry[],
   chosen: ChosenPicture | ChosenPicture[],
-  send: Send,
+  send: Send = sendPicture,
 ): Promise<void> {
   const pictures = Array.isArray(chosen) ? chosen : [chosen]
   const added: UploadEntry[] = pictures.map((p) => ({
@@ -66,6 +71,12 @@ function settle(list: UploadEntry[], index: number, change: Partial<UploadEntry>
 }
 
 export const allUploaded = (list: readonly UploadEntry[]) => list.every((e) => e.status === 'success')
+
+export const isUploading = (list: readonly UploadEntry[]) => list.some((e) => e.status === 'uploading')
+
+/** The addresses of the pictures that went up; failed ones are left out. */
+export const uploadedUrls = (list: readonly UploadEntry[]) =>
+  list.filter((e) => e.status === 'success' && e.url).map((e) => e.url)
 
 export const joinedUrls = (list: readonly UploadEntry[]) => list.map((e) => e.url).join(',')
 

@@ -1,6 +1,6 @@
 import type { SettleApplication, SettleApplyRequest, SettleStatus } from '@/api/settle-in'
 import { isMobile } from '@/common/utils/validate'
-import { allUploaded, joinedUrls, type UploadEntry } from '../feedback/upload-list'
+import { allUploaded, joinedUrls, type UploadEntry } from '@/common/widgets/picture-upload'
 
 export const MAX_DESC = 150
 
@@ -39,29 +39,18 @@ export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const done = (url: string, key: number): UploadEntry => ({ key, url, status: 'success', message: '' })
-const pictures = (v: unknown, from: number) =>
-  text(v)
-    .split(',')
-    .filter(Boolean)
-    .map((url, i) => done(url, -(from + i)))
+const pictures = (urls: string[], from: number) => urls.map((url, i) => done(url, -(from + i)))
 
-/** A filed application shown back in the form; malformed fields read as empty. */
+/** A filed application shown back in the form. */
 export function formFromApplication(a: SettleApplication): Partial<SettleForm> {
   return {
-    merchantName: text(a.merchantName),
-    phone: text(a.phone),
-    area: text(a.area),
-    address: text(a.address),
-    merchantDesc: text(a.merchantDesc),
+    merchantName: a.merchantName,
+    phone: a.phone,
+    area: a.area,
+    address: a.address,
+    merchantDesc: a.merchantDesc,
     fileList1: pictures(a.licenceImg, 1),
     fileList2: pictures(a.headImg, 100),
   }
-}
-
-export const statusOf = (a: unknown): SettleStatus => {
-  const s = (a as { status?: unknown } | null)?.status
-  // a code this screen does not know must not reopen the form, so it is kept rather than read as 0
-  return typeof s === 'number' && Number.isSafeInteger(s) ? s : 0
 }

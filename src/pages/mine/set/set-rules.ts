@@ -38,3 +38,7 @@ export const aboutEntries: readonly SetEntry[] = [
   { label: '隐私协议', url: '/pages/account/agreement?type=2' },
   { label: '账号注销', url: '/pages/mine/set/logoff' },
 ]
+
+/** Whether the code typed into the planting-area lock is the one the operator set; none set opens nothing. */
+export const unlocksPlant = (systemValue: string | undefined, typed: string): boolean =>
+  systemValue !== undefined && systemValue !== '' && systemValue === typed

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { allUploaded, joinedUrls, uploadChosen, type UploadEntry } from './upload-list'
+import {
+  allUploaded,
+  isUploading,
+  joinedUrls,
+  uploadChosen,
+  uploadedUrls,
+  type UploadEntry,
+} from './picture-upload'
 
 const picture = (name: string) => ({ file: new File(['x'], name), content: `blob:${name}` })
 
@@ -61,6 +68,9 @@ describe('uploadChosen', () => {
       ['success', ''],
     ])
     expect(allUploaded(list)).toBe(false)
+    // a comment or a negotiation goes without the picture that failed
+    expect(isUploading(list)).toBe(false)
+    expect(uploadedUrls(list)).toEqual(['/u/b'])
   })
 
   it('joins no pictures into empty text', () => {

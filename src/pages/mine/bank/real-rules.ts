@@ -1,4 +1,4 @@
-import type { RealNameRecord, RealNameRequest } from '@/api/userinfo'
+import type { RealNameRequest } from '@/api/userinfo'
 import { isMobile, isSmsCode } from '@/common/utils/validate'
 
 export const CERT_NAME_MAX_LENGTH = 10
@@ -51,18 +51,3 @@ export const toRealNameRequest = (form: RealNameForm): RealNameRequest => ({
   phone: form.phone,
   smsCode: form.smsCode,
 })
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The verified identity of an `obtainRealName` reply; undefined before verification or when malformed. */
-export function readRealName(reply: unknown): RealNameRecord | undefined {
-  if (!isRecord(reply)) return undefined
-  const { userId, username, cardNo } = reply
-  if (typeof userId !== 'number' || typeof username !== 'string' || typeof cardNo !== 'string')
-    return undefined
-  return { userId, username, cardNo }
-}
-
-/** Whether an `obtainRealName` reply says the member is verified. */
-export const hasRealName = (reply: unknown): boolean => isRecord(reply)

@@ -1,6 +1,6 @@
 import type { BankBindRequest, BankBindSmsRequest } from '@/api/userinfo'
 import { bankName } from '@/common/utils/bank-dict'
-import type { CardBinReply } from '@/common/utils/bank-info'
+import type { CardBinReply } from '@/api/card-bin'
 import { bankTypeLabel } from '@/common/utils/bank-type'
 import { luhnCheck } from '@/common/utils/luhn'
 import { isMobile } from '@/common/utils/validate'
@@ -101,3 +101,6 @@ export const toBindSmsRequest = (form: BankCardForm): BankBindSmsRequest => ({
   cardId: form.cardId,
   smsCode: form.smsCode,
 })
+
+/** The card kind shown on a bound card; a code the dictionary lacks is shown as it is. */
+export const cardTypeName = (code: string): string => bankTypeLabel(code) ?? code

@@ -9,7 +9,7 @@ import {
   PHONE_TOAST,
   registrationRequest,
   type RegistrationForm,
-} from './login-form'
+} from './login-rules'
 
 const PHONE = '13800138000'
 

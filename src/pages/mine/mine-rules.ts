@@ -62,8 +62,8 @@ export const benefitEntries = [
 export interface ServiceFacts {
   showTask: boolean
   /** the id of the member's service center, when they have one */
-  centerId?: number | string
-  userId?: number | string
+  centerId?: number
+  userId?: number | null
 }
 
 /** The service grid in its fixed order, without the entries the facts leave out. */

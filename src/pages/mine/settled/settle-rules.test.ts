@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { UploadEntry } from '../feedback/upload-list'
-import { checkSettleForm, formFromApplication, statusOf, type SettleForm } from './settle-form'
+import type { UploadEntry } from '@/common/widgets/picture-upload'
+import * as v from 'valibot'
+import { SettleApplication } from '@/api/settle-in'
+import { checkSettleForm, formFromApplication, type SettleForm } from './settle-rules'
 
 const done = (url: string): UploadEntry => ({ key: 1, url, status: 'success', message: '' })
 const filled = (): SettleForm => ({
@@ -46,20 +48,24 @@ describe('a filed application', () => {
   it.each([
     [{ status: 1 }, 1],
     [{ status: 9 }, 9],
-    [{ status: '2' }, 0],
     [{}, 0],
-    [null, 0],
-    ['text', 0],
-  ])('%o reads as status %i', (reply, status) => {
-    expect(statusOf(reply)).toBe(status)
+    [{ status: 'text' }, 0],
+  ])('%o reads as status %i: an unknown code is kept, so it never reopens the form', (reply, status) => {
+    expect(v.parse(SettleApplication, reply).status).toBe(status)
   })
 
-  it('fills the form with its pictures as finished uploads and tolerates missing fields', () => {
-    const form = formFromApplication({ status: 3, licenceImg: '/u/a.png,/u/b.png', headImg: '/u/h.png' })
+  it('fills the form with its pictures as finished uploads', () => {
+    const application = v.parse(SettleApplication, {
+      status: 3,
+      licenceImg: '/u/a.png,/u/b.png',
+      headImg: '/u/h.png',
+    })
+    const form = formFromApplication(application)
     expect(form.fileList1!.map((e) => [e.url, e.status])).toEqual([
       ['/u/a.png', 'success'],
       ['/u/b.png', 'success'],
     ])
+    expect(form.fileList2!.map((e) => e.url)).toEqual(['/u/h.png'])
     expect(form.merchantName).toBe('')
   })
 })

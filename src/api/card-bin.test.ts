@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform/current'
 import type { FakePlatform } from '@/test/fake-platform'
-import { bankLabel, getBankInfo } from './bank-info'
+import { getBankInfo } from './card-bin'
 
 const fake = () => platform() as FakePlatform
 
@@ -43,17 +43,5 @@ describe('getBankInfo', () => {
     fake().handle = handle
     await expect(getBankInfo('6222021234567890128')).rejects.toThrow()
     expect(fake().toasts).toEqual([])
-  })
-})
-
-describe('bankLabel', () => {
-  it.each([
-    [{ bank: 'CMB', cardType: 'CC' }, '招商银行 信用卡'],
-    [{ bank: 'PSBC', cardType: 'DC' }, '中国邮政储蓄银行 储蓄卡'],
-    [{ bank: 'NOPE', cardType: 'DC' }, '储蓄卡'],
-    [{ bank: 'CMB' }, '招商银行'],
-    [{}, ''],
-  ])('%j → %j', (reply, label) => {
-    expect(bankLabel(reply)).toBe(label)
   })
 })

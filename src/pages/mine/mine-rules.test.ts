@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeOf, isTaskShown, serviceEntries } from './mine-entries'
-import { memberName, readCenterId, readMember } from './mine-replies'
+import { badgeOf, isTaskShown, serviceEntries } from './mine-rules'
 
 describe('show rules', () => {
   it.each([
@@ -51,37 +50,5 @@ describe('show rules', () => {
     ])
     expect(all[1].url).toBe('/pages/mine/task/task?userId=1001')
     expect(all[6].url).toBe('/pages/mine/serve-center/serve-center?centerId=7')
-  })
-})
-
-describe('member replies', () => {
-  it.each([
-    [{}, '澄珂_'],
-    [{ userId: 1001 }, '澄珂_1001'],
-    [{ userId: 1001, nickname: '' }, '澄珂_1001'],
-    [{ userId: 1001, nickname: '小澄' }, '小澄'],
-  ])('names %j as %s', (member, name) => {
-    expect(memberName(member)).toBe(name)
-  })
-
-  it('drops fields of the wrong kind and refuses what is no record', () => {
-    expect(readMember({ userId: '42', nickname: 7, head: null, balance: '12.5', integral: {} })).toEqual({
-      userId: 42,
-      nickname: undefined,
-      head: undefined,
-      balance: '12.5',
-      integral: undefined,
-    })
-    expect(readMember('<html>')).toBeUndefined()
-    expect(readMember([])).toBeUndefined()
-  })
-
-  it.each([
-    [{ id: 3, centerName: '东城' }, 3],
-    [null, undefined],
-    [{ centerName: '无编号' }, undefined],
-    ['center', undefined],
-  ])('center reply %j gives id %j', (reply, id) => {
-    expect(readCenterId(reply)).toBe(id)
   })
 })
