@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { field, list, none, num, oneOf, optionalText, readAs, recordId, rows, text } from './schema'
+import { field, list, none, num, optionalText, readAs, recordId, rows, text } from './schema'
 import type { PageQuery } from './types'
 
 /** 1 personal ("个人"), 2 company ("企业") */
