@@ -1,23 +1,34 @@
-import type { AddressRecord } from './address'
-import type { GiftInfo } from './goods'
+import * as v from 'valibot'
+import { AddressRecord, SavedAddress } from './address'
 import { apiRequest } from './request'
-import type { OpenFields, PageQuery, PageResult } from './types'
+import { field, flag, list, maybe, none, num, page, text } from './schema'
+import type { OpenFields, PageQuery } from './types'
+
+// whole numbers as the goods detail and the cart write them, as numbers or digits
+const whole = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))]),
+  v.safeInteger(),
+  v.minValue(0),
+)
+const positive = v.pipe(whole, v.minValue(1))
 
 /** One line of an order request. */
-export interface PreviewSku {
-  buyNum: number
-  skuId: number
-}
+export const PreviewSku = v.object({ buyNum: positive, skuId: positive })
+export type PreviewSku = v.InferOutput<typeof PreviewSku>
 
-/** One merchant's part of an order request. */
-export interface PreviewGroup {
+/** One merchant's part of an order request, as it travels in the `previews` parameter. */
+export const PreviewGroup = v.object({
   /** 0 = no coupon */
-  couponId: number
-  merchantId: number
+  couponId: v.fallback(whole, 0),
+  merchantId: positive,
   /** the buyer's note, at most 45 characters */
-  remark: string
-  goodsInfos: PreviewSku[]
-}
+  remark: text,
+  goodsInfos: v.pipe(v.array(PreviewSku), v.minLength(1)),
+})
+export type PreviewGroup = v.InferOutput<typeof PreviewGroup>
+
+/** The groups of one order request: at least one, every one of them well-formed. */
+export const PreviewGroups = v.pipe(v.array(PreviewGroup), v.minLength(1))
 
 /** What a cashier opens with, as JSON text in `param`. */
 export interface PayParam {
@@ -48,40 +59,98 @@ export const orderStatusText: Record<OrderStatus, string> = {
   5: '售后(退货)',
 }
 
-export interface CouponInfo {
-  couponId: number
-  couponName: string
-  couponStartTime: string
-  couponEndTime: string
-  /** 1 amount off, 2 discount */
-  couponType: 1 | 2
-  /** type 1: the amount off; type 2: the rate as a fraction */
-  subMoney: number
-  /** spending threshold; 0 = none */
-  fullMoney: number
+/** A goods line that may be taken to after-sale service. */
+export const AFTER_SALE_OPEN = 1
+
+/** 1 amount off, 2 discount */
+export const CouponType = { AmountOff: 1, Discount: 2 } as const
+export type CouponType = (typeof CouponType)[keyof typeof CouponType]
+
+/** A count that cannot be negative or broken: anything else is `fallback`. */
+const count = (fallback = 0) =>
+  field((value) => {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
+  })
+
+export const GiftLine = v.object({ skuPic: text, goodsName: text, skuName: text, giftNum: count() })
+export type GiftLine = v.InferOutput<typeof GiftLine>
+
+export const CouponInfo = v.pipe(
+  v.object({
+    couponId: count(),
+    couponName: text,
+    couponStartTime: text,
+    couponEndTime: text,
+    couponType: field((value): CouponType =>
+      value === 1 || value === '1' ? CouponType.AmountOff : CouponType.Discount,
+    ),
+    /** type 1: the amount off; type 2: the rate as a fraction */
+    subMoney: num,
+    /** spending threshold; 0 = none */
+    fullMoney: num,
+  }),
+  // an id that names nothing (missing, 0) leaves its record out
+  v.check((c) => c.couponId > 0),
+)
+export type CouponInfo = v.InferOutput<typeof CouponInfo>
+
+// a quantity is at least one step, and the limit at least the quantity
+export const PreviewGoodsLine = v.pipe(
+  v.object({
+    skuId: count(),
+    skuPic: text,
+    goodsName: text,
+    skuName: text,
+    payPrice: num,
+    integral: num,
+    buyNum: count(),
+    incrNum: count(1),
+    limitNum: numOrCount(),
+  }),
+  v.check((line) => line.skuId > 0),
+  v.transform((line) => {
+    const incrNum = Math.max(line.incrNum, 1)
+    const buyNum = Math.max(line.buyNum || incrNum, incrNum)
+    return { ...line, incrNum, buyNum, limitNum: Math.max(line.limitNum ?? buyNum, buyNum) }
+  }),
+)
+export type PreviewGoodsLine = v.InferOutput<typeof PreviewGoodsLine>
+
+function numOrCount() {
+  return field((value): number | null => {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+  })
 }
 
-export interface PreviewGoodsLine {
-  skuId: number
-  skuPic: string
-  goodsName: string
-  skuName: string
-  payPrice: number
-  integral: number
-  buyNum: number
-  incrNum: number
-  limitNum: number
-}
+export const PreviewMerchant = v.pipe(
+  v.object({
+    merchantId: count(),
+    merchantName: text,
+    couponId: count(),
+    couponInfos: list(CouponInfo),
+    remark: text,
+    goodsInfoPreviews: list(PreviewGoodsLine),
+    giftInfos: list(GiftLine),
+  }),
+  v.check((m) => m.merchantId > 0 && m.goodsInfoPreviews.length > 0),
+)
+export type PreviewMerchant = v.InferOutput<typeof PreviewMerchant>
 
-export interface PreviewMerchant {
-  merchantId: number
-  merchantName: string
-  couponId: number
-  couponInfos?: CouponInfo[] | null
-  remark: string
-  goodsInfoPreviews: PreviewGoodsLine[]
-  giftInfos?: GiftInfo[] | null
-}
+/** A preview without any goods prices nothing; the screen keeps what it shows. */
+export const OrderPreviewResult = v.object({
+  userAddress: maybe(SavedAddress),
+  goodsMerchants: list(PreviewMerchant),
+  totalPrice: num,
+  integral: num,
+  obtainIntegral: num,
+  defaultPrice: num,
+  couponPrice: num,
+  deductionPrice: num,
+  payPrice: num,
+})
+export type OrderPreviewResult = v.InferOutput<typeof OrderPreviewResult>
 
 export interface OrderPreviewRequest {
   /** 0 lets the server choose */
@@ -90,34 +159,24 @@ export interface OrderPreviewRequest {
   previews: PreviewGroup[]
 }
 
-export interface OrderPreviewResult {
-  userAddress?: AddressRecord | null
-  goodsMerchants: PreviewMerchant[]
-  totalPrice: number
-  integral: number
-  obtainIntegral?: number | null
-  defaultPrice: number
-  couponPrice: number
-  deductionPrice?: number | null
-  payPrice: number
-}
-
 export interface OrderSubmitRequest extends OrderPreviewRequest {
   /** the goods came from the cart */
   cart: boolean
   centerId: number
 }
 
-/** Both account ways (消费券 and 兑换券) pay with `payType` 1. */
+/** Both account ways (消费券 and 兑换券) pay with this `payType`; a bound card with `PayType.Card`. */
+export const PayType = { Account: 1, Card: 5 } as const
+
 export interface AccountPayRequest {
   password: string
-  payType: 1
+  payType: typeof PayType.Account
   totalNo: string
 }
 
 export interface CardPayRequest {
   password: ''
-  payType: 5
+  payType: typeof PayType.Card
   totalNo: string
   /** the chosen card's id */
   wechatId: number
@@ -125,47 +184,55 @@ export interface CardPayRequest {
   cardId: string
 }
 
-export interface PayResult {
-  payload: boolean
-  payMsg?: string
-}
+/** The card way's pending payment, which the SMS code confirms; empty for the account ways. */
+export const PendingPayment = maybe(v.object({ adaId: text }))
 
-export interface OrderGoodsLine {
-  skuId: number
-  skuPic: string
-  goodsId: number
-  goodsName: string
-  skuName: string
-  payNum: number
-  goodsPrice: number
-  integral: number
-  /** detail only: 1 = after-sale may be asked for */
-  status?: number
+/** Whether the purchase is paid, and why not. */
+export const PayResult = maybe(v.object({ payload: flag, payMsg: text }))
+export type PayResult = v.InferOutput<typeof PayResult>
+
+export const OrderGoodsLine = v.object({
+  skuId: num,
+  skuPic: text,
+  goodsId: num,
+  goodsName: text,
+  skuName: text,
+  payNum: num,
+  goodsPrice: num,
+  integral: num,
+  /** detail only: `AFTER_SALE_OPEN` when after-sale may be asked for */
+  status: num,
   /** detail only: an invoice was asked for */
-  rise?: boolean
-}
+  rise: flag,
+})
+export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLine>
 
-export interface OrderMerchantGroup {
-  merchantId: number
-  merchantName: string
-  goodsInfos: OrderGoodsLine[]
-  giftInfos?: GiftInfo[] | null
-}
+export const OrderMerchantGroup = v.object({
+  merchantId: num,
+  merchantName: text,
+  goodsInfos: list(OrderGoodsLine),
+  giftInfos: list(GiftLine),
+})
+export type OrderMerchantGroup = v.InferOutput<typeof OrderMerchantGroup>
 
-export interface OrderRecord {
-  orderNo: string
-  orderSumNo: string
-  status: OrderStatus
-  totalPrice: number
-  integral: number
-  payPrice: number
-  defaultPrice?: number
-  couponPrice?: number
-  deductionPrice?: number | null
-  createTime?: string
-  orderAddress?: AddressRecord | null
-  goodsInfos: OrderMerchantGroup[]
-}
+const ORDER_STATUSES = Object.values(OrderStatus)
+
+/** An order without a number or with a status this app does not know is left out. */
+export const OrderRecord = v.object({
+  orderNo: v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.nonEmpty()),
+  orderSumNo: text,
+  status: v.pipe(v.union([v.number(), v.string()]), v.transform(Number), v.picklist(ORDER_STATUSES)),
+  totalPrice: num,
+  integral: num,
+  payPrice: num,
+  defaultPrice: num,
+  couponPrice: num,
+  deductionPrice: num,
+  createTime: text,
+  orderAddress: maybe(AddressRecord),
+  goodsInfos: list(OrderMerchantGroup),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
 
 export interface OrderPageQuery extends PageQuery {
   /** 0 = every order */
@@ -173,154 +240,58 @@ export interface OrderPageQuery extends PageQuery {
   search: string
 }
 
-/** 1 = the buyer show, 2 = the ordinary list */
-export type CommentListType = 1 | 2
-
-export interface CommentRecord {
-  commentId: number
-  head?: string | null
-  nickname?: string | null
-  userId: number
-  comment: string
-  /** picture addresses joined by "," */
-  commentPic?: string | null
-  skuName: string
-  createTime: string
-}
-
-export interface CommentDetail {
-  userId: number
-  nickname?: string | null
-  head?: string | null
-  commentTime: string
-  commentText: string
-  commentPic?: string | null
-  skuPic: string
-  goodsName: string
-  skuName: string
-  /** the merchant's reply */
-  enterprise?: string | null
-}
-
-export interface SecondLevelReply {
-  id: number
-  oneId: number
-  userId: number
-  userNickname?: string | null
-  userHead?: string | null
-  createTime: string
-  toUserId: number
-  toUserNickname?: string | null
-  comment: string
-}
-
-export interface FirstLevelReply {
-  oneId: number
-  userId: number
-  userNickname?: string | null
-  userHead?: string | null
-  createTime: string
-  comment: string
-  /** the first second-level replies, at most 5 */
-  orderTwoComments?: SecondLevelReply[] | null
-}
-
-export interface ReplyCommentRequest {
-  /** 0 = a first-level reply to the comment; else the first-level reply answered under */
-  superiorId: number
-  commentId: number
-  comment: string
-}
-
-/** A row of the comment center. */
-export interface CommentCenterRow {
-  orderNo?: string
-  merchantId: number
-  merchantName: string
-  skuId: number
-  skuPic: string
-  goodsName: string
-  skuName: string
-  commentId?: number
-  commentTime?: string
-  commentText?: string
-}
-
-export interface NegotiationEntry {
-  id: number
-  head?: string | null
-  nickname?: string | null
-  createTime: string
-  msg: string
-  imgs?: string[] | null
-}
+// a badge count: left out when it is not one, so the badge shows nothing rather than a made-up 0
+const badge = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const n = Number(value)
+      return value !== null && value !== '' && Number.isSafeInteger(n) && n >= 0 ? n : undefined
+    }),
+  ),
+)
 
 /** Counts of the member's orders by state. */
-export interface OrderCounters {
-  paidNum?: number
-  shippedNum?: number
-  receivedNum?: number
-  evaluatedNum?: number
-  afterSaleNum?: number
-}
+export const OrderCounters = v.object({
+  paidNum: badge,
+  shippedNum: badge,
+  receivedNum: badge,
+  evaluatedNum: badge,
+  afterSaleNum: badge,
+})
+export type OrderCounters = v.InferOutput<typeof OrderCounters>
+
+/** 1 personal, 2 company: the invoice's title type */
+export type InvoiceKind = 1 | 2
 
 export const orderPreview = (data: OrderPreviewRequest) =>
-  apiRequest<OrderPreviewResult>({ url: '/orderInfo/orderPreview', data })
+  apiRequest({ url: '/orderInfo/orderPreview', data }, OrderPreviewResult)
+/** a reply without the purchase number completes with "" */
 export const orderPreviewSubmit = (data: OrderSubmitRequest) =>
-  apiRequest<{ totalNo: string }>({ url: '/orderInfo/orderPreviewSubmit', data })
+  apiRequest({ url: '/orderInfo/orderPreviewSubmit', data }, maybe(v.object({ totalNo: text })))
 /** the card way completes with the pending payment that the SMS code confirms */
 export const orderPreviewPay = (data: AccountPayRequest | CardPayRequest) =>
-  apiRequest<{ adaId?: string } | null>({ url: '/orderInfo/orderPreviewPay', data })
+  apiRequest({ url: '/orderInfo/orderPreviewPay', data }, PendingPayment)
 export const orderFastPreviewPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest<null>({ url: '/orderInfo/orderFastPreviewPay', data })
+  apiRequest({ url: '/orderInfo/orderFastPreviewPay', data }, none)
 export const obtainPayload = (data: { totalNo: string }) =>
-  apiRequest<PayResult>({ url: '/orderInfo/obtainPayload', data })
+  apiRequest({ url: '/orderInfo/obtainPayload', data }, PayResult)
 export const obtainOrderPage = (data: OrderPageQuery) =>
-  apiRequest<PageResult<OrderRecord>>({ url: '/orderInfo/obtainOrderPage', data })
+  apiRequest({ url: '/orderInfo/obtainOrderPage', data }, page(OrderRecord))
 export const cancelOrder = (data: { orderSumNo: string }) =>
-  apiRequest<null>({ url: '/orderInfo/cancelOrder', data })
+  apiRequest({ url: '/orderInfo/cancelOrder', data }, none)
 /** confirms receipt with the payment password */
 export const confirm = (data: { orderNo: string; payPass: string }) =>
-  apiRequest<null>({ url: '/orderInfo/confirm', data })
+  apiRequest({ url: '/orderInfo/confirm', data }, none)
+/** null when the reply holds no order this app can show */
 export const obtainOrderInfo = (data: { totalNo: string }) =>
-  apiRequest<OrderRecord>({ url: '/orderInfo/obtainOrderInfo', data })
+  apiRequest({ url: '/orderInfo/obtainOrderInfo', data }, maybe(OrderRecord))
 /** asks for an invoice of one goods line */
-export const rise = (data: { orderNo: string; riseId: number; riseType: 1 | 2; skuId: number }) =>
-  apiRequest<null>({ url: '/orderInfo/rise', data })
+export const rise = (data: { orderNo: string; riseId: number; riseType: InvoiceKind; skuId: number }) =>
+  apiRequest({ url: '/orderInfo/rise', data }, none)
 export const editOrderAddress = (data: { orderNo: string; addressId: number }) =>
-  apiRequest<null>({ url: '/orderInfo/editOrderAddress', data })
-export const obtainCommentPage = (data: PageQuery & { goodsId: number | string; type: CommentListType }) =>
-  apiRequest<PageResult<CommentRecord>>({ url: '/orderInfo/obtainCommentPage', data })
-export const obtainCommentGoods = (data: PageQuery & OpenFields) =>
-  apiRequest<PageResult<CommentCenterRow>>({ url: '/orderInfo/obtainCommentGoods', data })
-export const obtainCommentGoodsInfo = (data: { id: number | string }) =>
-  apiRequest<CommentDetail>({ url: '/orderInfo/obtainCommentGoodsInfo', data })
-export const obtainCommentInfo = (data: OpenFields) =>
-  apiRequest<CommentDetail>({ url: '/orderInfo/obtainCommentInfo', data })
-export const obtainOneCommentPage = (data: PageQuery & { id: number | string }) =>
-  apiRequest<PageResult<FirstLevelReply>>({ url: '/orderInfo/obtainOneCommentPage', data })
-export const obtainTwoCommentPage = (data: PageQuery & { id: number }) =>
-  apiRequest<PageResult<SecondLevelReply>>({ url: '/orderInfo/obtainTwoCommentPage', data })
-export const orderComment = (data: OpenFields) => apiRequest<null>({ url: '/orderInfo/orderComment', data })
-export const replyComment = (data: ReplyCommentRequest) =>
-  apiRequest<FirstLevelReply | SecondLevelReply>({ url: '/orderInfo/replyComment', data })
-export const orderAfterSale = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/orderAfterSale', data })
-export const obtainRefundPage = (data: PageQuery & OpenFields) =>
-  apiRequest<PageResult<OpenFields>>({ url: '/orderInfo/obtainRefundPage', data })
-export const obtainOrderRefund = (data: OpenFields) =>
-  apiRequest<OpenFields | null>({ url: '/orderInfo/obtainOrderRefund', data })
-export const obtainRefundMoney = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/obtainRefundMoney', data })
-export const revocationRefund = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/revocationRefund', data })
-export const editRefundComplete = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/editRefundComplete', data })
-export const replacement = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/replacement', data })
-export const obtainNegotiationList = (data: OpenFields) =>
-  apiRequest<NegotiationEntry[]>({ url: '/orderInfo/obtainNegotiationList', data })
-export const orderNegotiation = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/orderNegotiation', data })
-export const obtainMeOrderNum = () => apiRequest<OrderCounters>({ url: '/orderInfo/obtainMeOrderNum' })
-export const orderTrack = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/orderTrack', data })
-export const track = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/track', data })
+  apiRequest({ url: '/orderInfo/editOrderAddress', data }, none)
+/** null when the reply holds no counters */
+export const obtainMeOrderNum = () => apiRequest({ url: '/orderInfo/obtainMeOrderNum' }, maybe(OrderCounters))
+export const orderTrack = (data: OpenFields) => apiRequest({ url: '/orderInfo/orderTrack', data }, none)
+export const track = (data: OpenFields) => apiRequest({ url: '/orderInfo/track', data }, none)

@@ -107,3 +107,21 @@ export const none = field((): null => null)
 
 export type Page<S extends v.GenericSchema> = v.InferOutput<ReturnType<typeof page<S>>>
 export type { InferOutput as Read } from 'valibot'
+
+/**
+ * A record that travels as JSON text in a route parameter; undefined when the text is missing, is
+ * not JSON or does not fit the schema.
+ */
+export function readJsonParam<S extends v.GenericSchema>(
+  schema: S,
+  json: string | undefined,
+): v.InferOutput<S> | undefined {
+  if (!json) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  return readAs(schema, value)
+}

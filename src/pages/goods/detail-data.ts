@@ -1,10 +1,6 @@
 // Replies of the goods detail read defensively: a reply that is not the expected shape gives
 // nothing, and list fields that are missing become empty lists.
 import type { DeliveryPlace, GoodsCard, SkuRecord, SpecGroup, SpuRecord } from '@/api/goods'
-import type { CommentRecord } from '@/api/order'
-import { commentImages } from './detail-view'
-
-export type CommentRow = CommentRecord & { imgs: string[] }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -42,14 +38,5 @@ export function spuOf(reply: unknown): SpuRecord | undefined {
 export const skusOf = (reply: unknown): SkuRecord[] => recordsIn(reply) as unknown as SkuRecord[]
 
 const rowsOf = (reply: unknown) => (isRecord(reply) ? recordsIn(reply.records) : [])
-
-export function commentsOf(reply: unknown): { rows: CommentRow[]; total: number } {
-  const rows = rowsOf(reply).map((r) => ({
-    ...(r as unknown as CommentRecord),
-    imgs: commentImages(r.commentPic),
-  }))
-  const total = isRecord(reply) ? Number(reply.total) : NaN
-  return { rows, total: Number.isFinite(total) ? total : rows.length }
-}
 
 export const cardsOf = (reply: unknown): GoodsCard[] => rowsOf(reply) as unknown as GoodsCard[]

@@ -85,3 +85,6 @@ export const regionFromPoint = (
   longitude: p.longitude,
   latitude: p.latitude,
 })
+
+/** The region and the street as one line. */
+export const fullAddress = (a: AddressRecord): string => `${a.areaAddress} ${a.address}`

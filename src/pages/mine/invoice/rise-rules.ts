@@ -1,15 +1,13 @@
-// The invoice-title form: filling it from a title row, its checks in the order of the fields, and
+// The invoice-title form's rules: filling it from a title row, its checks in the order of the fields, and
 // what it sends.
-import type { InvoiceTitle, RiseForm, RiseType } from '@/api/rise'
+import { InvoiceTitle, type RiseForm } from '@/api/rise'
+import { readJsonParam } from '@/api/schema'
 import { isMobile } from '@/common/utils/validate'
 
 export interface TitleForm extends Required<RiseForm> {
   /** 0 for a new title */
   riseId: number
 }
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const typeOf = (v: unknown): RiseType => (v === 2 || v === '2' ? 2 : 1)
 
 export function emptyForm(): TitleForm {
   return {
@@ -25,40 +23,9 @@ export function emptyForm(): TitleForm {
   }
 }
 
-/** A title row as the list sends it; undefined when it is not one. */
-export function readTitle(value: unknown): InvoiceTitle | undefined {
-  if (!value || typeof value !== 'object') return undefined
-  const r = value as Record<string, unknown>
-  if (typeof r.riseId !== 'number' || !Number.isSafeInteger(r.riseId)) return undefined
-  const info = (r.riseInfo && typeof r.riseInfo === 'object' ? r.riseInfo : {}) as Record<string, unknown>
-  return {
-    riseId: r.riseId,
-    riseType: typeOf(r.riseType),
-    riseInfo: {
-      riseName: str(info.riseName),
-      taxNo: str(info.taxNo),
-      address: str(info.address),
-      bankName: str(info.bankName),
-      account: str(info.account),
-      phone: str(info.phone),
-      email: str(info.email),
-    },
-  }
-}
-
-export function readTitlePage(reply: unknown): InvoiceTitle[] {
-  const records = (reply as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? records.flatMap((r) => readTitle(r) ?? []) : []
-}
-
 /** The form for `item` (JSON text of a title row); a blank form without one or for unreadable text. */
 export function formFromItem(item: string | undefined): TitleForm {
-  let title: InvoiceTitle | undefined
-  try {
-    title = item ? readTitle(JSON.parse(item)) : undefined
-  } catch {
-    title = undefined
-  }
+  const title = readJsonParam(InvoiceTitle, item)
   if (!title) return emptyForm()
   return { ...emptyForm(), ...title.riseInfo, riseId: title.riseId, riseType: title.riseType }
 }

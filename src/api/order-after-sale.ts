@@ -1,0 +1,40 @@
+// After-sale service of an order line: still operations of the order area (`/orderInfo/…`).
+import * as v from 'valibot'
+import { apiRequest } from './request'
+import { field, maybe, none, records, rows, text } from './schema'
+import type { OpenFields, PageQuery } from './types'
+
+export const NegotiationEntry = v.object({
+  /** an entry without its id is left out */
+  id: v.number(),
+  head: text,
+  nickname: text,
+  createTime: text,
+  msg: text,
+  /** the evidence pictures; anything but addresses is left out */
+  imgs: field((value) =>
+    Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : [],
+  ),
+})
+export type NegotiationEntry = v.InferOutput<typeof NegotiationEntry>
+
+// Fields of the operations below are fixed by the server area; no screen reads their replies yet.
+const Loose = v.record(v.string(), v.unknown())
+
+export const orderAfterSale = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/orderAfterSale', data }, none)
+export const obtainRefundPage = (data: PageQuery & OpenFields) =>
+  apiRequest({ url: '/orderInfo/obtainRefundPage', data }, rows(Loose))
+export const obtainOrderRefund = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/obtainOrderRefund', data }, maybe(Loose))
+export const obtainRefundMoney = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/obtainRefundMoney', data }, none)
+export const revocationRefund = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/revocationRefund', data }, none)
+export const editRefundComplete = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/editRefundComplete', data }, none)
+export const replacement = (data: OpenFields) => apiRequest({ url: '/orderInfo/replacement', data }, none)
+export const obtainNegotiationList = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/obtainNegotiationList', data }, records(NegotiationEntry))
+export const orderNegotiation = (data: OpenFields) =>
+  apiRequest({ url: '/orderInfo/orderNegotiation', data }, none)
