@@ -30,15 +30,31 @@ export type PreviewGroup = v.InferOutput<typeof PreviewGroup>
 /** The groups of one order request: at least one, every one of them well-formed. */
 export const PreviewGroups = v.pipe(v.array(PreviewGroup), v.minLength(1))
 
-/** What a cashier opens with, as JSON text in `param`. */
-export interface PayParam {
-  /** the whole submitted purchase, sent as `totalNo` */
+// an amount to pay: a negative or unreadable one is nothing to pay
+const due = v.pipe(
+  num,
+  v.transform((n) => Math.max(n, 0)),
+)
+
+/** What a cashier opens with, as JSON text in `param`; without the purchase number it is unusable. */
+export const PayParam = v.pipe(
+  v.object({
+    /** the whole submitted purchase, sent as `totalNo` */
+    orderSumNo: v.pipe(text, v.nonEmpty()),
+    price: due,
+    integral: due,
+    /** only when the order list or detail opened the cashier */
+    orderNo: text,
+  }),
+  v.transform(({ orderNo, ...param }): PayParamFields => (orderNo ? { ...param, orderNo } : param)),
+)
+interface PayParamFields {
   orderSumNo: string
   price: number
   integral: number
-  /** only when the order list or detail opened the cashier */
   orderNo?: string
 }
+export type PayParam = v.InferOutput<typeof PayParam>
 
 export const OrderStatus = {
   Cancelled: -1,

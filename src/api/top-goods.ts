@@ -1,4 +1,7 @@
+import * as v from 'valibot'
+import { PendingPayment } from './order'
 import { apiRequest } from './request'
+import { flag, maybe, none, num, text } from './schema'
 import type { PageQuery, PageResult } from './types'
 
 export interface TopGoods {
@@ -9,12 +12,13 @@ export interface TopGoods {
 }
 
 /** What the top-up cashier opens with, as JSON text in `param`. */
-export interface TopUpParam {
+export const TopUpParam = v.object({
   /** goodsPrice × payNum */
-  price: number
-  payNum: number
-  topGoodsId: number
-}
+  price: num,
+  payNum: v.pipe(num, v.safeInteger(), v.minValue(1)),
+  topGoodsId: v.pipe(num, v.safeInteger(), v.minValue(1)),
+})
+export type TopUpParam = v.InferOutput<typeof TopUpParam>
 
 export interface TopGoodsOrderRequest {
   payNum: number
@@ -25,21 +29,15 @@ export interface TopGoodsOrderRequest {
   wechatId?: number
 }
 
-/** The pending payment that the SMS code confirms. */
-export interface PendingPayment {
-  adaId: string
-}
-
-export interface TopSuccess {
-  payStatus: boolean
-  payMsg?: string
-}
+export const TopSuccess = maybe(v.object({ payStatus: flag, payMsg: text }))
+export type TopSuccess = v.InferOutput<typeof TopSuccess>
 
 export const obtainGoodsPage = (data: PageQuery) =>
   apiRequest<PageResult<TopGoods>>({ url: '/topGoods/obtainGoodsPage', data })
+/** completes with the pending payment that the SMS code confirms */
 export const topGoodsOrder = (data: TopGoodsOrderRequest) =>
-  apiRequest<PendingPayment>({ url: '/topGoods/topGoodsOrder', data })
+  apiRequest({ url: '/topGoods/topGoodsOrder', data }, PendingPayment)
 export const topFastPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest<null>({ url: '/topGoods/topFastPay', data })
+  apiRequest({ url: '/topGoods/topFastPay', data }, none)
 export const obtainTopSuccess = (data: { thirdNo: string }) =>
-  apiRequest<TopSuccess>({ url: '/topGoods/obtainTopSuccess', data })
+  apiRequest({ url: '/topGoods/obtainTopSuccess', data }, TopSuccess)

@@ -1,5 +1,6 @@
 // The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and replies.
-import type { TopGoods, TopGoodsOrderRequest, TopUpParam } from '@/api/top-goods'
+import { TopUpParam, type TopGoods, type TopGoodsOrderRequest, type TopSuccess } from '@/api/top-goods'
+import { readJsonParam } from '@/api/schema'
 import type { BankCard } from '@/api/userinfo'
 
 /** One purchase stays at or below this total. */
@@ -41,20 +42,8 @@ export function readGoodsPage(v: unknown): TopGoods[] {
   }))
 }
 
-export function parseTopUpParam(raw: string | undefined): TopUpParam | undefined {
-  let v: unknown
-  try {
-    v = JSON.parse(raw ?? '')
-  } catch {
-    return undefined
-  }
-  if (!isRecord(v)) return undefined
-  const payNum = num(v.payNum)
-  const topGoodsId = num(v.topGoodsId)
-  if (!Number.isSafeInteger(payNum) || payNum < 1 || !Number.isSafeInteger(topGoodsId) || topGoodsId <= 0)
-    return undefined
-  return { price: num(v.price), payNum, topGoodsId }
-}
+/** The cashier's `param`; undefined when it is not a purchase of a goods in whole units. */
+export const parseTopUpParam = (raw: string | undefined) => readJsonParam(TopUpParam, raw)
 
 /** Both card fields carry the chosen card's id, and are left out without one. */
 export function orderRequest(param: TopUpParam, card: BankCard | undefined): TopGoodsOrderRequest {
@@ -67,7 +56,7 @@ export function orderRequest(param: TopUpParam, card: BankCard | undefined): Top
 }
 
 /** Undefined when paid; otherwise the text to show. */
-export function unpaidText(v: unknown): string | undefined {
-  if (isRecord(v) && v.payStatus === true) return undefined
-  return (isRecord(v) && text(v.payMsg)) || '支付失败'
+export function unpaidText(result: TopSuccess): string | undefined {
+  if (result?.payStatus) return undefined
+  return result?.payMsg || '支付失败'
 }
