@@ -1,8 +1,17 @@
 // After-sale service of an order line: still operations of the order area (`/orderInfo/…`).
 import * as v from 'valibot'
+import { OrderGoodsLine } from './order'
 import { apiRequest } from './request'
 import { field, maybe, none, records, rows, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
+
+/** What the after-sale screens pass on, as JSON text in `params`: the goods line and its order. */
+export const AfterSaleParams = v.object({
+  goods: OrderGoodsLine,
+  status: v.number(),
+  orderNo: text,
+})
+export type AfterSaleParams = v.InferOutput<typeof AfterSaleParams>
 
 export const NegotiationEntry = v.object({
   /** an entry without its id is left out */

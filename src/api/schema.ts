@@ -125,3 +125,10 @@ export function readJsonParam<S extends v.GenericSchema>(
   }
   return readAs(schema, value)
 }
+
+/** A count: a whole number from 0 (or such digits); anything else is the fallback. */
+export const count = (fallback = 0) =>
+  field((value) => {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
+  })

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { PendingPayment } from './order'
+import { PendingPayment } from './order-checkout'
 import { apiRequest } from './request'
 import { flag, maybe, none, num, text } from './schema'
 import type { PageQuery, PageResult } from './types'

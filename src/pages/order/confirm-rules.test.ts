@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { CouponInfo, PreviewMerchant } from '@/api/order'
-import { couponAmount, couponTag, couponThreshold, couponValidity } from './confirm-coupon'
+import type { CouponInfo, PreviewMerchant } from '@/api/order-checkout'
 import {
+  couponAmount,
+  couponTag,
+  couponThreshold,
+  couponValidity,
   countPieces,
   isFromCart,
   limitRemark,

@@ -1,12 +1,13 @@
 // The confirmation screen's own rules: the goods it was opened with, rebuilding the request from
-// what the shopper chose, the submission checks and what the cashier is opened with.
+// what the shopper chose, the submission checks, what the cashier is opened with and the coupon texts.
+import { PreviewGroups, type PreviewGroup } from '@/api/order'
 import {
-  PreviewGroups,
+  CouponType,
+  type CouponInfo,
   type OrderPreviewResult,
   type PayParam,
-  type PreviewGroup,
   type PreviewMerchant,
-} from '@/api/order'
+} from '@/api/order-checkout'
 import { readJsonParam } from '@/api/schema'
 
 export const MAX_REMARK = 45
@@ -56,3 +57,32 @@ export const payParamOf = (
 })
 
 export const payUrl = (param: PayParam) => `/pages/order/pay?param=${JSON.stringify(param)}`
+
+// Texts of a coupon entry in the coupon popup. Its figures are shown as received, not price-formatted.
+const pad = (n: string) => n.padStart(2, '0')
+
+/** "2026-03-18 10:05:00" (or ISO "T") -> "2026.03.18 10:05"; anything else is shown as it came. */
+export function couponTime(value: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}))?/.exec(value)
+  if (!m) return value
+  const [, y, mo, d, h = '0', mi = '0'] = m
+  return `${y}.${pad(mo)}.${pad(d)} ${pad(h)}:${pad(mi)}`
+}
+
+/** A discount rate (0.85) as its "折" figure (8.5), without floating-point tails. */
+export const discountOf = (rate: number) => Number((rate * 10).toFixed(2))
+
+export const couponValidity = (c: CouponInfo) =>
+  `${couponTime(c.couponStartTime)} - ${couponTime(c.couponEndTime)}`
+
+export const couponAmount = (c: CouponInfo) =>
+  c.couponType === CouponType.AmountOff ? `${c.subMoney}¥` : `${discountOf(c.subMoney)}折`
+
+/** The threshold line and, when there is a threshold, the line of what it gives. */
+export function couponThreshold(c: CouponInfo): string[] {
+  if (!c.fullMoney) return ['无门槛']
+  const gives = c.couponType === CouponType.AmountOff ? `减${c.subMoney}元` : `打${discountOf(c.subMoney)}折`
+  return [`满${c.fullMoney}元`, gives]
+}
+
+export const couponTag = (c: CouponInfo) => (c.couponType === CouponType.AmountOff ? '满减券' : '折扣券')

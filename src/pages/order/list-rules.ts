@@ -1,11 +1,6 @@
 // The order list's pure rules: tabs, labels, the buttons of each status and what a card shows.
-import {
-  OrderStatus,
-  orderStatusText,
-  type OrderGoodsLine,
-  type OrderRecord,
-  type PayParam,
-} from '@/api/order'
+import { OrderStatus, orderStatusText, type OrderGoodsLine, type OrderRecord } from '@/api/order'
+import { type PayParam } from '@/api/order-checkout'
 import { twoPartPrice } from '@/common/utils/price'
 
 export const SHOP_NAME = '澄珂优选'

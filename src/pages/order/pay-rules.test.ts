@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PayResult, type PayParam } from '@/api/order'
+import { PayResult, type PayParam } from '@/api/order-checkout'
 import { readAs } from '@/api/schema'
 import type { BankCard, UserInfo } from '@/api/userinfo'
 import { cardWay, mainCards, smsCodeRefusal, WAY_BALANCE, WAY_VOUCHERS } from '@/common/widgets/cashier-rules'

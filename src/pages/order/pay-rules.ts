@@ -1,6 +1,12 @@
 // The order cashier's rules: what it was opened with, which ways it offers, what it refuses and the
 // requests it sends.
-import { PayParam, PayType, type AccountPayRequest, type CardPayRequest, type PayResult } from '@/api/order'
+import {
+  PayParam,
+  PayType,
+  type AccountPayRequest,
+  type CardPayRequest,
+  type PayResult,
+} from '@/api/order-checkout'
 import { readJsonParam } from '@/api/schema'
 import type { BankCard, UserInfo } from '@/api/userinfo'
 import { twoPartPrice } from '@/common/utils/price'
