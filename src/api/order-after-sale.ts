@@ -2,20 +2,20 @@
 import * as v from 'valibot'
 import { OrderGoodsLine } from './order'
 import { apiRequest } from './request'
-import { field, maybe, none, records, rows, text } from './schema'
+import { field, none, records, requiredCount, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
 
 /** What the after-sale screens pass on, as JSON text in `params`: the goods line and its order. */
 export const AfterSaleParams = v.object({
   goods: OrderGoodsLine,
-  status: v.number(),
+  status: requiredCount,
   orderNo: text,
 })
 export type AfterSaleParams = v.InferOutput<typeof AfterSaleParams>
 
 export const NegotiationEntry = v.object({
   /** an entry without its id is left out */
-  id: v.number(),
+  id: requiredCount,
   head: text,
   nickname: text,
   createTime: text,
@@ -27,15 +27,13 @@ export const NegotiationEntry = v.object({
 })
 export type NegotiationEntry = v.InferOutput<typeof NegotiationEntry>
 
-// Fields of the operations below are fixed by the server area; no screen reads their replies yet.
-const Loose = v.record(v.string(), v.unknown())
-
+// No screen reads the replies of the operations below yet.
 export const orderAfterSale = (data: OpenFields) =>
   apiRequest({ url: '/orderInfo/orderAfterSale', data }, none)
 export const obtainRefundPage = (data: PageQuery & OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainRefundPage', data }, rows(Loose))
+  apiRequest({ url: '/orderInfo/obtainRefundPage', data }, none)
 export const obtainOrderRefund = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainOrderRefund', data }, maybe(Loose))
+  apiRequest({ url: '/orderInfo/obtainOrderRefund', data }, none)
 export const obtainRefundMoney = (data: OpenFields) =>
   apiRequest({ url: '/orderInfo/obtainRefundMoney', data }, none)
 export const revocationRefund = (data: OpenFields) =>

@@ -1,7 +1,7 @@
 // Comments of bought goods and their discussion: still operations of the order area (`/orderInfo/…`).
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { joined, list, maybe, num, numOrNull, records, rows, text } from './schema'
+import { joined, list, maybe, num, numOrNull, records, requiredCount, rows, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
 
 /** 1 = the buyer show, 2 = the ordinary list */
@@ -54,7 +54,7 @@ const replyFields = {
 /** An answer without its own id cannot be answered or kept apart, and is left out. */
 export const SecondLevelReply = v.object({
   ...replyFields,
-  id: v.number(),
+  id: requiredCount,
   toUserId: num,
   toUserNickname: text,
 })
@@ -62,7 +62,7 @@ export type SecondLevelReply = v.InferOutput<typeof SecondLevelReply>
 
 export const FirstLevelReply = v.object({
   ...replyFields,
-  oneId: v.number(),
+  oneId: requiredCount,
   /** the first second-level replies, at most 5 */
   orderTwoComments: list(SecondLevelReply),
 })

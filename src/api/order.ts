@@ -4,31 +4,35 @@ import { apiRequest } from './request'
 import { count, flag, list, maybe, none, num, page, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
 
-// whole numbers as the goods detail and the cart write them, as numbers or digits
-const whole = v.pipe(
-  v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^\d+$/), v.transform(Number))]),
-  v.safeInteger(),
-  v.minValue(0),
-)
-const positive = v.pipe(whole, v.minValue(1))
+// whole numbers as the goods detail and the cart write them, as numbers or digits; -1 when broken
+const whole = count(-1)
 
 /** One line of an order request. */
-export const PreviewSku = v.object({ buyNum: positive, skuId: positive })
+export const PreviewSku = v.pipe(
+  v.object({ buyNum: whole, skuId: whole }),
+  v.check((sku) => sku.buyNum > 0 && sku.skuId > 0),
+)
 export type PreviewSku = v.InferOutput<typeof PreviewSku>
 
 /** One merchant's part of an order request, as it travels in the `previews` parameter. */
-export const PreviewGroup = v.object({
-  /** 0 = no coupon */
-  couponId: v.fallback(whole, 0),
-  merchantId: positive,
-  /** the buyer's note, at most 45 characters */
-  remark: text,
-  goodsInfos: v.pipe(v.array(PreviewSku), v.minLength(1)),
-})
+export const PreviewGroup = v.pipe(
+  v.object({
+    /** 0 = no coupon */
+    couponId: count(),
+    merchantId: whole,
+    /** the buyer's note, at most 45 characters */
+    remark: text,
+    goodsInfos: v.array(PreviewSku),
+  }),
+  v.check((group) => group.merchantId > 0 && group.goodsInfos.length > 0),
+)
 export type PreviewGroup = v.InferOutput<typeof PreviewGroup>
 
 /** The groups of one order request: at least one, every one of them well-formed. */
-export const PreviewGroups = v.pipe(v.array(PreviewGroup), v.minLength(1))
+export const PreviewGroups = v.pipe(
+  v.array(PreviewGroup),
+  v.check((groups) => groups.length > 0),
+)
 
 export const OrderStatus = {
   Cancelled: -1,
@@ -83,9 +87,13 @@ const ORDER_STATUSES = Object.values(OrderStatus)
 
 /** An order without a number or with a status this app does not know is left out. */
 export const OrderRecord = v.object({
-  orderNo: v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.nonEmpty()),
+  orderNo: v.pipe(text, v.nonEmpty()),
   orderSumNo: text,
-  status: v.pipe(v.union([v.number(), v.string()]), v.transform(Number), v.picklist(ORDER_STATUSES)),
+  status: v.pipe(
+    num,
+    v.check((s) => ORDER_STATUSES.some((known) => known === s)),
+    v.transform((s) => ORDER_STATUSES.find((known) => known === s) ?? OrderStatus.Cancelled),
+  ),
   totalPrice: num,
   integral: num,
   payPrice: num,

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { field, list, maybe, none, num, oneOf, rows, text } from './schema'
+import { field, list, maybe, none, num, oneOf, requiredCount, rows, text } from './schema'
 import type { PageQuery } from './types'
 
 /** 1 personal ("个人"), 2 company ("企业") */
@@ -19,8 +19,18 @@ export const RiseInfo = v.object({
 })
 export type RiseInfo = v.InferOutput<typeof RiseInfo>
 
+const NO_INFO: RiseInfo = {
+  riseName: '',
+  taxNo: '',
+  address: '',
+  bankName: '',
+  account: '',
+  phone: '',
+  email: '',
+}
+
 // a row without a whole-number id cannot be edited or chosen, and is left out
-const rowId = v.pipe(v.number(), v.safeInteger())
+const rowId = requiredCount
 
 /** An invoice title. */
 export const InvoiceTitle = v.object({
@@ -28,7 +38,7 @@ export const InvoiceTitle = v.object({
   riseType: oneOf(RISE_TYPES, 1),
   riseInfo: v.pipe(
     maybe(RiseInfo),
-    v.transform((info) => info ?? v.parse(RiseInfo, {})),
+    v.transform((info): RiseInfo => info ?? { ...NO_INFO }),
   ),
 })
 export type InvoiceTitle = v.InferOutput<typeof InvoiceTitle>

@@ -132,3 +132,12 @@ export const count = (fallback = 0) =>
     const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
     return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
   })
+
+/**
+ * A whole number a record cannot do without (an id, a status): a record where it is missing or
+ * broken is left out, or fails as a reply.
+ */
+export const requiredCount = v.pipe(
+  count(Number.NaN),
+  v.check((n) => Number.isSafeInteger(n)),
+)

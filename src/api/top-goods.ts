@@ -11,12 +11,14 @@ export interface TopGoods {
   goodsPrice: number
 }
 
+const isWholeFromOne = (n: number) => Number.isSafeInteger(n) && n >= 1
+
 /** What the top-up cashier opens with, as JSON text in `param`. */
 export const TopUpParam = v.object({
   /** goodsPrice × payNum */
   price: num,
-  payNum: v.pipe(num, v.safeInteger(), v.minValue(1)),
-  topGoodsId: v.pipe(num, v.safeInteger(), v.minValue(1)),
+  payNum: v.pipe(num, v.check(isWholeFromOne)),
+  topGoodsId: v.pipe(num, v.check(isWholeFromOne)),
 })
 export type TopUpParam = v.InferOutput<typeof TopUpParam>
 
