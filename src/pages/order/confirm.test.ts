@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Confirm from './confirm.vue'
 import { PREVIEWS_BROKEN, REPRICE_DELAY_MS } from './confirm-rules'
 
@@ -82,10 +81,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountConfirm(query: Record<string, string> = { previews: PREVIEWS }) {
-  const visits: { url: string; mode?: NavigationMode }[] = []
-  connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
-  const entry = { id: 1, route: 'pages/order/confirm', query, tab: false, channel: createEventChannel() }
-  const wrapper = mount(Confirm, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const { wrapper, visits } = mountScreen(Confirm, { query })
   await flushPromises()
   return { wrapper, visits }
 }

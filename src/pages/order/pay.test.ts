@@ -1,11 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEventChannel } from '@/app/channel'
 import { on } from '@/app/events'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Pay from './pay.vue'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '@/common/widgets/cashier-rules'
 
@@ -43,16 +42,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountPay(param: string) {
-  const visits: { url: string; mode?: NavigationMode }[] = []
-  connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
-  const entry = {
-    id: 1,
-    route: 'pages/order/pay',
-    query: { param },
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const wrapper = mount(Pay, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const { wrapper, visits } = mountScreen(Pay, { query: { param } })
   await flushPromises()
   return { wrapper, visits }
 }
