@@ -133,8 +133,9 @@ export const OrderCounters = v.object({
 })
 export type OrderCounters = v.InferOutput<typeof OrderCounters>
 
-/** 1 personal, 2 company: the invoice's title type */
-export type InvoiceKind = 1 | 2
+/** The invoice asked for: 普票 (ordinary) or 专票 (special VAT invoice). */
+export const InvoiceKind = { Ordinary: 1, Special: 2 } as const
+export type InvoiceKind = (typeof InvoiceKind)[keyof typeof InvoiceKind]
 
 export const obtainOrderPage = (data: OrderPageQuery) =>
   apiRequest({ url: '/orderInfo/obtainOrderPage', data }, page(OrderRecord))
