@@ -7,7 +7,7 @@ export interface InvoiceLabel {
 }
 
 /** 20, 21 being made; 2 made; 22, 24 failed; 3 cancelled; anything else shows nothing */
-export function invoiceLabel(status: unknown): InvoiceLabel | undefined {
+export function invoiceLabel(status: number | undefined): InvoiceLabel | undefined {
   switch (status) {
     case 20:
     case 21:

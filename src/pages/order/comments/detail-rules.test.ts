@@ -26,7 +26,7 @@ describe('comment detail rules', () => {
   it('formats dates and tolerates junk', () => {
     expect(fullDate('2026-03-10 12:20:00')).toBe('2026/03/10')
     expect(shortDate('2026-03-10 12:20:00')).toBe('03-10')
-    expect(fullDate(undefined)).toBe('')
+    expect(fullDate('gestern')).toBe('')
   })
 
   it.each([

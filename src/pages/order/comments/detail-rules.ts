@@ -12,16 +12,16 @@ export interface ThreadReply extends FirstLevelReply {
   done: boolean
 }
 
-const parts = (time: unknown) => (typeof time === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(time) : null)
+const parts = (time: string) => /^(\d{4})-(\d{2})-(\d{2})/.exec(time)
 
 /** "2026-03-10 12:20:00" → "2026/03/10" */
-export const fullDate = (time: unknown) => {
+export const fullDate = (time: string) => {
   const m = parts(time)
   return m ? `${m[1]}/${m[2]}/${m[3]}` : ''
 }
 
 /** "2026-03-10 12:20:00" → "03-10" */
-export const shortDate = (time: unknown) => {
+export const shortDate = (time: string) => {
   const m = parts(time)
   return m ? `${m[2]}-${m[3]}` : ''
 }
