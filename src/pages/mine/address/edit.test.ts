@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Cascader } from 'vant'
-import { createEventChannel } from '@/app/channel'
 import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { getRegionData } from '@/common/utils/region'
 import type { ChosenPoint, HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Edit from './edit.vue'
 
 const saved = {
@@ -28,9 +27,10 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 
 async function open(query: Record<string, string> = {}) {
   const created: unknown[] = []
-  const channel = createEventChannel({ editAddressEvent: (a) => void created.push(a) })
-  const page = createPageContext({ id: 5, route: 'pages/mine/address/edit', query, tab: false, channel })
-  const wrapper = mount(Edit, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page } = mountScreen(Edit, { query, depth: 2 })
+  page.entry.channel.on('editAddressEvent', (a) => void created.push(a))
+  // the editor goes back once it is done; count how often
+  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   await flushPromises()
   const save = async () => {
     await button(wrapper, '保存')!.trigger('click')
