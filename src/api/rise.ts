@@ -1,51 +1,55 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { field, list, none, num, optionalText, readAs, recordId, rows, text } from './schema'
+import { field, list, maybe, none, num, requiredCount, rows, text } from './schema'
 import type { PageQuery } from './types'
 
 /** 1 personal ("个人"), 2 company ("企业") */
-export type RiseType = 1 | 2
+export const RISE_TYPES = [1, 2] as const
+export type RiseType = (typeof RISE_TYPES)[number]
 
-/** The fields of an invoice title as the title form sends them. */
-export interface RiseInfo {
+export const RiseInfo = v.object({
   /** the name the invoice is made out to */
-  riseName: string
-  taxNo?: string
-  address?: string
-  bankName?: string
-  account?: string
-  phone?: string
-  email?: string
+  riseName: text,
+  taxNo: text,
+  address: text,
+  bankName: text,
+  account: text,
+  phone: text,
+  email: text,
+})
+export type RiseInfo = v.InferOutput<typeof RiseInfo>
+
+const NO_INFO: RiseInfo = {
+  riseName: '',
+  taxNo: '',
+  address: '',
+  bankName: '',
+  account: '',
+  phone: '',
+  email: '',
 }
 
-// the company fields are filed with company titles only
-const TitleInfo = v.object({
-  riseName: text,
-  taxNo: optionalText,
-  address: optionalText,
-  bankName: optionalText,
-  account: optionalText,
-  phone: optionalText,
-  email: optionalText,
-})
+// a row without a whole-number id cannot be edited or chosen, and is left out
+const rowId = requiredCount
 
-/**
- * An invoice title; a title without its fields shows them empty. The type is kept as the server sent
- * it (a type other than 1 and 2 is listed as "企业"); only a missing one reads as personal.
- */
+/** An invoice title. */
 export const InvoiceTitle = v.object({
-  riseId: recordId,
+  riseId: rowId,
+  // kept as the server sent it: a type other than 1 and 2 is listed as "企业"; only a missing one is personal
   riseType: field((value) => {
     const n = value === null || value === undefined || value === '' ? NaN : Number(value)
     return Number.isInteger(n) ? n : 1
   }),
-  riseInfo: field((value) => readAs(TitleInfo, value) ?? v.parse(TitleInfo, {})),
+  riseInfo: v.pipe(
+    maybe(RiseInfo),
+    v.transform((info): RiseInfo => info ?? { ...NO_INFO }),
+  ),
 })
 export type InvoiceTitle = v.InferOutput<typeof InvoiceTitle>
 
 /** An invoice that was asked for. */
 export const InvoiceRecord = v.object({
-  id: recordId,
+  id: rowId,
   skuPic: text,
   orderNo: text,
   price: num,
@@ -54,7 +58,10 @@ export const InvoiceRecord = v.object({
     const n = Number(value)
     return Number.isSafeInteger(n) && n > 0 ? n : 1
   }),
-  taxInfo: field((value) => ({ riseName: readAs(v.object({ riseName: text }), value)?.riseName ?? '' })),
+  taxInfo: v.pipe(
+    maybe(v.object({ riseName: text })),
+    v.transform((tax) => tax ?? { riseName: '' }),
+  ),
   createTime: text,
 })
 export type InvoiceRecord = v.InferOutput<typeof InvoiceRecord>
@@ -67,20 +74,28 @@ export const InvoiceState = v.object({
 })
 export type InvoiceState = v.InferOutput<typeof InvoiceState>
 
+/** The state is the first element of `result`; null without one. */
+const FirstState = v.pipe(
+  maybe(v.object({ result: list(InvoiceState) })),
+  v.transform((reply) => reply?.result[0] ?? null),
+)
+
 export const obtainPage = (data: PageQuery) =>
   apiRequest({ url: '/rise/obtainPage', data }, rows(InvoiceTitle))
 export const delRise = (data: { riseId: number }) => apiRequest({ url: '/rise/delRise', data }, none)
 /** `riseId` is the invoice record's `id` */
 export const obtainRiseInfo = (data: { riseId: number }) =>
-  apiRequest({ url: '/rise/obtainRiseInfo', data }, v.object({ result: list(InvoiceState) }))
+  apiRequest({ url: '/rise/obtainRiseInfo', data }, FirstState)
 export const obtainRiseLogPage = (data: PageQuery) =>
   apiRequest({ url: '/rise/obtainRiseLogPage', data }, rows(InvoiceRecord))
 
 /** The title form; the company fields are sent for type 2 only. */
-export interface RiseForm extends RiseInfo {
+export interface RiseForm extends Partial<RiseInfo> {
+  riseName: string
   riseType: RiseType
 }
 
-export const addRise = (data: RiseForm) => apiRequest({ url: '/rise/addRise', data }, none)
+export const addRise = (data: RiseForm) =>
+  apiRequest({ url: '/rise/addRise', data }, maybe(v.object({ riseId: num })))
 export const editRise = (data: RiseForm & { riseId: number }) =>
   apiRequest({ url: '/rise/editRise', data }, none)

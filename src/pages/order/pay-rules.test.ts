@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { PayParam } from '@/api/order'
+import { PayResult, type PayParam } from '@/api/order-checkout'
+import { readAs } from '@/api/schema'
 import type { BankCard, UserInfo } from '@/api/userinfo'
+import { cardWay, mainCards, smsCodeRefusal, WAY_BALANCE, WAY_VOUCHERS } from '@/common/widgets/cashier-rules'
 import {
   accountPayRequest,
   accountRefusal,
   amountParts,
   cardPayRequest,
-  cardWay,
   keptWay,
-  mainCards,
   openingWay,
   parsePayParam,
-  smsCodeRefusal,
   unpaidText,
   vouchersDisabled,
-  WAY_BALANCE,
-  WAY_VOUCHERS,
 } from './pay-rules'
 import { webPageUrl } from './pay-web'
 
@@ -139,7 +136,7 @@ describe('requests and results', () => {
     [{ payload: 'true' }, '支付失败'],
     [null, '支付失败'],
   ])('reads %o as %s', (reply, text) => {
-    expect(unpaidText(reply)).toBe(text)
+    expect(unpaidText(readAs(PayResult, reply) ?? null)).toBe(text)
   })
 })
 

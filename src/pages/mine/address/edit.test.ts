@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Cascader } from 'vant'
-import { createEventChannel } from '@/app/channel'
 import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { getRegionData } from '@/common/utils/region'
 import type { ChannelHandlers } from '@/app/channel'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Edit from './edit.vue'
 
 const saved = {
@@ -29,9 +28,10 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 
 async function open(query: Record<string, string> = {}) {
   const created: unknown[] = []
-  const channel = createEventChannel({ editAddressEvent: (a) => void created.push(a) })
-  const page = createPageContext({ id: 5, route: 'pages/mine/address/edit', query, tab: false, channel })
-  const wrapper = mount(Edit, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page } = mountScreen(Edit, { query, depth: 2 })
+  page.entry.channel.on('editAddressEvent', (a) => void created.push(a))
+  // the editor goes back once it is done; count how often
+  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   await flushPromises()
   const save = async () => {
     await button(wrapper, '保存')!.trigger('click')
@@ -179,13 +179,14 @@ describe('address editor', () => {
 
   it('fills the detail, the region and the city code from the chosen place; closing the chooser changes nothing', async () => {
     const opened: { url: string; events?: ChannelHandlers }[] = []
+    const { wrapper, save } = await openSaved()
+    // after mounting, which connects a navigator of its own
     connectNavigator({
       toPage: () => undefined,
       back: () => void backs++,
       depth: () => 2,
       open: (url, _mode, events) => void opened.push({ url, events }),
     })
-    const { wrapper, save } = await openSaved()
 
     // the chooser opens around the device position and is closed without a choice
     await button(wrapper, '定位')!.trigger('click')

@@ -4,7 +4,7 @@ import { settings } from '@/app/settings'
 import type { RegionPoint } from '@/common/utils/regeo'
 import { platform } from '@/platform/current'
 import type { GeoPoint } from '@/platform/types'
-import type { AddressForm } from './address-form'
+import type { AddressForm } from './address-rules'
 
 export interface NearbyPlace extends GeoPoint {
   id: string

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { TopSuccess } from '@/api/top-goods'
+import { readAs } from '@/api/schema'
 import { maxQuantity, orderRequest, parseTopUpParam, payUrl, unpaidText } from './topup-rules'
 
 describe('maxQuantity', () => {
@@ -39,5 +41,5 @@ describe('unpaidText', () => {
     [{ payStatus: false, payMsg: '银行处理中' }, '银行处理中'],
     [{ payStatus: false, payMsg: '' }, '支付失败'],
     [null, '支付失败'],
-  ])('%j gives %s', (reply, shown) => expect(unpaidText(reply)).toBe(shown))
+  ])('%j gives %s', (reply, shown) => expect(unpaidText(readAs(TopSuccess, reply) ?? null)).toBe(shown))
 })

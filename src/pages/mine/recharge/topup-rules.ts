@@ -1,6 +1,6 @@
-// The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and its outcome.
-import { readAs } from '@/api/schema'
+// The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and replies.
 import { TopUpParam, type TopGoods, type TopGoodsOrderRequest, type TopSuccess } from '@/api/top-goods'
+import { readJsonParam } from '@/api/schema'
 import type { BankCard } from '@/api/userinfo'
 
 /** One purchase stays at or below this total. */
@@ -24,14 +24,8 @@ export const payUrl = (goods: TopGoods, payNum: number): string => {
   return `${PAY_URL}?param=${JSON.stringify(param)}`
 }
 
-/** The cashier's parameter of the route; undefined for text that is not one. */
-export function parseTopUpParam(raw: string | undefined): TopUpParam | undefined {
-  try {
-    return readAs(TopUpParam, JSON.parse(raw ?? ''))
-  } catch {
-    return undefined
-  }
-}
+/** The cashier's `param`; undefined when it is not a purchase of a goods in whole units. */
+export const parseTopUpParam = (raw: string | undefined) => readJsonParam(TopUpParam, raw)
 
 /** Both card fields carry the chosen card's id, and are left out without one. */
 export function orderRequest(param: TopUpParam, card: BankCard | undefined): TopGoodsOrderRequest {

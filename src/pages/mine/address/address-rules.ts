@@ -71,3 +71,6 @@ export function regionFromPicker(
     cityCode: levels.at(-1)?.value ?? '',
   }
 }
+
+/** The region and the street as one line. */
+export const fullAddress = (a: AddressRecord): string => `${a.areaAddress} ${a.address}`

@@ -1,19 +1,12 @@
-// The invoice-title form: filling it from a title row, its checks in the order of the fields, and
+// The invoice-title form's rules: filling it from a title row, its checks in the order of the fields, and
 // what it sends.
-import type { InvoiceTitle, RiseForm, RiseType } from '@/api/rise'
+import { InvoiceTitle, type RiseForm, type RiseType } from '@/api/rise'
+import { readJsonParam } from '@/api/schema'
 import { isMobile } from '@/common/utils/validate'
 
 export interface TitleForm extends Required<RiseForm> {
   /** 0 for a new title */
   riseId: number
-}
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const formType = (v: number): RiseType => (v === 2 ? 2 : 1)
-// the type as sent ("2" counts as 2); a row without one is a personal title
-const typeOf = (v: unknown): number => {
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : 1
 }
 
 export function emptyForm(): TitleForm {
@@ -30,40 +23,12 @@ export function emptyForm(): TitleForm {
   }
 }
 
-/** A title row as the list sends it; undefined when it is not one. */
-export function readTitle(value: unknown): InvoiceTitle | undefined {
-  if (!value || typeof value !== 'object') return undefined
-  const r = value as Record<string, unknown>
-  if (typeof r.riseId !== 'number' || !Number.isSafeInteger(r.riseId)) return undefined
-  const info = (r.riseInfo && typeof r.riseInfo === 'object' ? r.riseInfo : {}) as Record<string, unknown>
-  return {
-    riseId: r.riseId,
-    riseType: typeOf(r.riseType),
-    riseInfo: {
-      riseName: str(info.riseName),
-      taxNo: str(info.taxNo),
-      address: str(info.address),
-      bankName: str(info.bankName),
-      account: str(info.account),
-      phone: str(info.phone),
-      email: str(info.email),
-    },
-  }
-}
-
-export function readTitlePage(reply: unknown): InvoiceTitle[] {
-  const records = (reply as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? records.flatMap((r) => readTitle(r) ?? []) : []
-}
+// the form offers the two types it can send; another type is opened as personal
+const formType = (type: number): RiseType => (type === 2 ? 2 : 1)
 
 /** The form for `item` (JSON text of a title row); a blank form without one or for unreadable text. */
 export function formFromItem(item: string | undefined): TitleForm {
-  let title: InvoiceTitle | undefined
-  try {
-    title = item ? readTitle(JSON.parse(item)) : undefined
-  } catch {
-    title = undefined
-  }
+  const title = readJsonParam(InvoiceTitle, item)
   if (!title) return emptyForm()
   return { ...emptyForm(), ...title.riseInfo, riseId: title.riseId, riseType: formType(title.riseType) }
 }

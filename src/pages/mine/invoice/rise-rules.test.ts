@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkForm, emptyForm, formFromItem, toRequest, type TitleForm } from './rise-form'
+import { checkForm, emptyForm, formFromItem, toRequest, type TitleForm } from './rise-rules'
 
 const person: TitleForm = { ...emptyForm(), riseName: '林澄', phone: '13800138000', email: 'lin@example.com' }
 const company: TitleForm = { ...person, riseType: 2, riseName: '澄珂科技', taxNo: '91440300MA5EXAMPLE' }
