@@ -10,8 +10,14 @@ export const DEMO = { phone: '13800138000', password: 'abc12345' }
 export const TOKEN_KEY = 'ckyx:velmora-token'
 export const PLANT_SEEN_KEY = 'ckyx:vm-plant-show'
 
+// a build of its own, so that building or testing meanwhile in dist/ leaves the measured app alone
+export const BENCH_DIST = join(root, '.data', 'bench-dist')
+
 export function buildApp(): void {
-  execSync('npx vite build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+  execSync(`npx vite build --outDir ${JSON.stringify(BENCH_DIST)} --emptyOutDir`, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
 }
 
 export interface AppServer {
@@ -23,7 +29,7 @@ export async function startAppServer(port: number): Promise<AppServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ck-bench-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, FRESH_DB: '1', DEV: '' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: BENCH_DIST, FRESH_DB: '1', DEV: '' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const origin = `http://127.0.0.1:${port}`
