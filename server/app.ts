@@ -5,6 +5,7 @@ import { cors } from 'hono/cors'
 import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, Deps } from './context'
+import { compressLarge } from './lib/compression'
 import { ApiError, Code, refuse } from './lib/envelope'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
@@ -94,6 +95,8 @@ export function createApp(options: AppOptions) {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  // outside the picture rewrite, so that it compresses the reply as it is finally sent
+  app.use(`${API_BASE}/*`, compressLarge())
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   const areas: [string, Hono<AppEnv>][] = [
@@ -138,6 +141,7 @@ export function createApp(options: AppOptions) {
   for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))
 
+  app.use('/assets/*', compressLarge())
   app.route('/assets', pictureRoutes(deps))
   app.route('/', cardBinRoutes())
   app.route('/', regeoRoutes())
