@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { staticImages } from './build/static-images.ts'
+import { iconFontFile } from './build/icon-font.ts'
+import { precompress } from './build/precompress.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
@@ -20,7 +22,7 @@ const proxied = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), staticImages()],
+  plugins: [vue(), vantStyles(), staticImages(), iconFontFile(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
