@@ -29,7 +29,15 @@ export async function startAppServer(port: number): Promise<AppServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ck-bench-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: BENCH_DIST, FRESH_DB: '1', DEV: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: BENCH_DIST,
+      FRESH_DB: '1',
+      DEV: '',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   const origin = `http://127.0.0.1:${port}`
@@ -76,10 +84,15 @@ export interface SignedIn {
 /** Signs the demo member in and puts two goods in the cart; returns the token and a goods id. */
 export async function prepareMember(origin: string): Promise<SignedIn> {
   const basic = `Basic ${Buffer.from(clientCredential()).toString('base64')}`
-  const { access_token: token } = await call<{ access_token: string }>(origin, '/login/passwordLogin', {
-    account: DEMO.phone,
-    password: DEMO.password,
-  }, basic)
+  const { access_token: token } = await call<{ access_token: string }>(
+    origin,
+    '/login/passwordLogin',
+    {
+      account: DEMO.phone,
+      password: DEMO.password,
+    },
+    basic,
+  )
   const bearer = `Bearer ${token}`
   const feed = await call<{ records: { goodsId: number }[] }>(origin, '/goods/obtainCategoryIndexGoodPage', {
     page: 1,

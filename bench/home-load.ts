@@ -93,7 +93,14 @@ async function report(page: import('playwright-core').Page, quietMs: number, max
   return page.evaluate((): PageReport => {
     const s = (
       window as unknown as {
-        __benchLoad: { ready: number; fcp: number; lcp: number; lcpUrl: string; cls: number; longTasks: [number, number][] }
+        __benchLoad: {
+          ready: number
+          fcp: number
+          lcp: number
+          lcpUrl: string
+          cls: number
+          longTasks: [number, number][]
+        }
       }
     ).__benchLoad
     const ready = s.ready || s.lcp
@@ -104,7 +111,16 @@ async function report(page: import('playwright-core').Page, quietMs: number, max
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => r.startTime < ready)
       .map((r) => ({ name: r.name, type: r.initiatorType, start: r.startTime, transfer: r.transferSize }))
-    return { ready, fcp: s.fcp, lcp: s.lcp, lcpUrl: s.lcpUrl, cls: s.cls, tbt, resources, documentTransfer: nav?.transferSize ?? 0 }
+    return {
+      ready,
+      fcp: s.fcp,
+      lcp: s.lcp,
+      lcpUrl: s.lcpUrl,
+      cls: s.cls,
+      tbt,
+      resources,
+      documentTransfer: nav?.transferSize ?? 0,
+    }
   })
 }
 
@@ -148,5 +164,16 @@ export async function measureHomeLoad(
     else cssKb += kb
   }
   const sent = r.documentTransfer + r.resources.reduce((n, x) => n + x.transfer, 0)
-  return { jsKb, cssKb, files, sentKb: sent / 1024, ready: r.ready, fcp: r.fcp, lcp: r.lcp, cls: r.cls, tbt: r.tbt, lcpUrl: r.lcpUrl }
+  return {
+    jsKb,
+    cssKb,
+    files,
+    sentKb: sent / 1024,
+    ready: r.ready,
+    fcp: r.fcp,
+    lcp: r.lcp,
+    cls: r.cls,
+    tbt: r.tbt,
+    lcpUrl: r.lcpUrl,
+  }
 }

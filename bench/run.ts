@@ -44,7 +44,7 @@ async function main() {
   const rows: Row[] = []
   try {
     const member = server ? await prepareMember(server.origin) : undefined
-    const signedIn = member
+    const signedIn: Record<string, string> = member
       ? { [TOKEN_KEY]: JSON.stringify(member.token), [PLANT_SEEN_KEY]: '1' }
       : {}
     for (let run = 1; run <= runs; run++) {
@@ -66,12 +66,15 @@ async function main() {
     if (taps.length) rows.push(...tapRows(taps))
     if (feeds.length) rows.push(...feedRows(feeds))
     if (scores.length) rows.push(...scoreRows(scores))
-    if (server && member && does('load')) rows.push(...(await serverRows(server.origin, member.token, member.goodsId)))
+    if (server && member && does('load'))
+      rows.push(...(await serverRows(server.origin, member.token, member.goodsId)))
   } finally {
     await browser.close()
     server?.stop()
   }
-  const mode = args['no-throttle'] ? 'no throttling (the phone shells’ start)' : '4× CPU, 150 ms RTT, 1.6 Mbit/s'
+  const mode = args['no-throttle']
+    ? 'no throttling (the phone shells’ start)'
+    : '4× CPU, 150 ms RTT, 1.6 Mbit/s'
   console.log(formatTable(rows, `\n${appUrl}\n390×844 @2, touch, ${mode}; medians of ${runs} run(s)\n`))
   if (loads.length) console.log(`\nlargest paint: ${loads.map((l) => l.lcpUrl).join(', ')}`)
 }
@@ -81,9 +84,28 @@ const pick = <T>(list: T[], f: (x: T) => number) => list.map(f)
 function loadRows(l: LoadFigures[]): Row[] {
   const g = 'home'
   return [
-    { group: g, name: 'JS gz before first feed paint', values: pick(l, (x) => x.jsKb), unit: 'KB', digits: 1 },
-    { group: g, name: 'CSS gz before first feed paint', values: pick(l, (x) => x.cssKb), unit: 'KB', digits: 1 },
-    { group: g, name: 'JS + CSS gz', values: pick(l, (x) => x.jsKb + x.cssKb), unit: 'KB', digits: 1, note: '≤ 90' },
+    {
+      group: g,
+      name: 'JS gz before first feed paint',
+      values: pick(l, (x) => x.jsKb),
+      unit: 'KB',
+      digits: 1,
+    },
+    {
+      group: g,
+      name: 'CSS gz before first feed paint',
+      values: pick(l, (x) => x.cssKb),
+      unit: 'KB',
+      digits: 1,
+    },
+    {
+      group: g,
+      name: 'JS + CSS gz',
+      values: pick(l, (x) => x.jsKb + x.cssKb),
+      unit: 'KB',
+      digits: 1,
+      note: '≤ 90',
+    },
     { group: g, name: 'JS/CSS files', values: pick(l, (x) => x.files), unit: '' },
     { group: g, name: 'bytes sent before first feed paint', values: pick(l, (x) => x.sentKb), unit: 'KB' },
     { group: g, name: 'first feed page painted', values: pick(l, (x) => x.ready), unit: 'ms' },
@@ -97,14 +119,38 @@ function loadRows(l: LoadFigures[]): Row[] {
 function tapRows(t: TapFigures[]): Row[] {
   const g = 'tap'
   return [
-    { group: g, name: 'home card → goods detail, cold', values: pick(t, (x) => x.detailCold), unit: 'ms', note: '≤ 250' },
-    { group: g, name: 'home card → goods detail, warm', values: pick(t, (x) => x.detailWarm), unit: 'ms', note: '≤ 120' },
+    {
+      group: g,
+      name: 'home card → goods detail, cold',
+      values: pick(t, (x) => x.detailCold),
+      unit: 'ms',
+      note: '≤ 250',
+    },
+    {
+      group: g,
+      name: 'home card → goods detail, warm',
+      values: pick(t, (x) => x.detailWarm),
+      unit: 'ms',
+      note: '≤ 120',
+    },
     { group: g, name: 'tab → cart lines, cold', values: pick(t, (x) => x.cartCold), unit: 'ms' },
     { group: g, name: 'tab → cart lines, warm', values: pick(t, (x) => x.cartWarm), unit: 'ms' },
-    { group: g, name: 'cart empty state painted first', values: pick(t, (x) => x.cartEmptyFirst), unit: '', note: '0' },
+    {
+      group: g,
+      name: 'cart empty state painted first',
+      values: pick(t, (x) => x.cartEmptyFirst),
+      unit: '',
+      note: '0',
+    },
     { group: g, name: 'tab → mine figures, cold', values: pick(t, (x) => x.mineCold), unit: 'ms' },
     { group: g, name: 'tab → mine figures, warm', values: pick(t, (x) => x.mineWarm), unit: 'ms' },
-    { group: g, name: 'mine painted before its figures', values: pick(t, (x) => x.mineEmptyFirst), unit: '', note: '0' },
+    {
+      group: g,
+      name: 'mine painted before its figures',
+      values: pick(t, (x) => x.mineEmptyFirst),
+      unit: '',
+      note: '0',
+    },
   ]
 }
 
@@ -115,12 +161,25 @@ function feedRows(f: FeedFigures[]): Row[] {
     const at = (k: 'heapMb' | 'elements' | 'listeners') => f.map((x) => x.marks[i][k])
     const last = i === f[0].marks.length - 1
     rows.push(
-      { group: g, name: 'JS heap used', values: at('heapMb'), unit: 'MB', digits: 1, note: last ? '≤ 8' : '' },
+      {
+        group: g,
+        name: 'JS heap used',
+        values: at('heapMb'),
+        unit: 'MB',
+        digits: 1,
+        note: last ? '≤ 8' : '',
+      },
       { group: g, name: 'DOM elements', values: at('elements'), unit: '', note: last ? '≤ 2500' : '' },
       { group: g, name: 'event listeners', values: at('listeners'), unit: '' },
     )
   })
-  rows.push({ group: 'feed', name: 'pages asked twice', values: pick(f, (x) => x.repeatedPages), unit: '', note: '0' })
+  rows.push({
+    group: 'feed',
+    name: 'pages asked twice',
+    values: pick(f, (x) => x.repeatedPages),
+    unit: '',
+    note: '0',
+  })
   return rows
 }
 
@@ -144,12 +203,20 @@ async function serverRows(origin: string, token: string, goodsId: number): Promi
   const rows: Row[] = []
   for (const [name, op, body, auth] of cases) {
     const samples = []
-    for (let i = 0; i < runs; i++) samples.push(await loadTest({ url: `${origin}/api${op}`, body, token: auth }))
+    for (let i = 0; i < runs; i++)
+      samples.push(await loadTest({ url: `${origin}/api${op}`, body, token: auth }))
     rows.push(
       { group: 'server ×50', name: `${name} req/s`, values: pick(samples, (x) => x.rps), unit: '' },
-      { group: 'server ×50', name: `${name} p99`, values: pick(samples, (x) => x.p99), unit: 'ms', digits: 1 },
+      {
+        group: 'server ×50',
+        name: `${name} p99`,
+        values: pick(samples, (x) => x.p99),
+        unit: 'ms',
+        digits: 1,
+      },
     )
-    if (samples.some((x) => x.failed)) console.error(`${name}: ${samples.map((x) => x.failed).join('/')} failed`)
+    if (samples.some((x) => x.failed))
+      console.error(`${name}: ${samples.map((x) => x.failed).join('/')} failed`)
   }
   return rows
 }

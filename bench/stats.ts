@@ -33,10 +33,15 @@ export function formatTable(rows: readonly Row[], title: string): string {
   })
   const head = ['', 'figure', 'median', 'range', 'target']
   const widths = head.map((h, i) => Math.max(width(h), ...cells.map((c) => width(c[i]))))
-  const line = (c: string[]) => c.map((s, i) => pad(s, widths[i])).join('  ').trimEnd()
+  const line = (c: string[]) =>
+    c
+      .map((s, i) => pad(s, widths[i]))
+      .join('  ')
+      .trimEnd()
   return [title, line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line)].join('\n')
 }
 
 // CJK characters take two columns in a terminal
-const width = (s: string) => [...s].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
+const width = (s: string) =>
+  [...s].reduce((n, ch) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0)
 const pad = (s: string, w: number) => s + ' '.repeat(Math.max(0, w - width(s)))

@@ -35,7 +35,8 @@ function waitGoal(goal: Goal): Promise<[number, number]> {
   const reached = () => {
     const el = active()
     if (!el) return false
-    if (goal.kind === 'detail') return route() === 'pages/goods/detail' && (el.textContent ?? '').includes(goal.name)
+    if (goal.kind === 'detail')
+      return route() === 'pages/goods/detail' && (el.textContent ?? '').includes(goal.name)
     if (goal.kind === 'cart') {
       if (route() !== 'pages/cart/cart') return false
       if (el.querySelector('.cart-empty__text')) emptyFirst = 1
