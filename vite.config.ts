@@ -6,6 +6,7 @@ import { vantStyles } from './build/vant-styles.ts'
 import { staticImages } from './build/static-images.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
+import { firstScreenPreload } from './build/first-screen-preload.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
@@ -22,7 +23,7 @@ const proxied = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), staticImages(), iconFontFile(), precompress()],
+  plugins: [vue(), vantStyles(), staticImages(), iconFontFile(), firstScreenPreload('src/pages/index/index.vue'), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {

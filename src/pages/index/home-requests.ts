@@ -5,12 +5,13 @@ import { obtainCategoryIndexGoodPage, obtainCategoryList, obtainIndexKillList } 
 import { DEFAULT_PAGE_SIZE } from '@/common/widgets/paged-list'
 import { recordsOf } from './home-data'
 
+// in the order they are sent: the banner first, as its picture is the largest paint
 const starters = {
+  banner: () => obtainBannerPage({}),
   tabs: () => obtainCategoryList(),
   notices: () => obtainNoticeIndex(),
-  seckill: () => obtainIndexKillList(),
-  banner: () => obtainBannerPage({}),
   feed: () => obtainCategoryIndexGoodPage({ page: 1, size: DEFAULT_PAGE_SIZE }),
+  seckill: () => obtainIndexKillList(),
 }
 type HomeRequest = keyof typeof starters
 type ReplyOf<K extends HomeRequest> = ReturnType<(typeof starters)[K]>
