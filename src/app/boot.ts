@@ -20,17 +20,25 @@ const devLog = (text: string) => {
   if (import.meta.env.DEV) console.info(text)
 }
 
-/** Loads every screen chunk under pages/order/ once the first screen has content and the browser is idle. */
+/**
+ * Loads every screen chunk under pages/order/ once the first screen has content, one screen per idle
+ * period, so that running them never holds the page up for long.
+ */
 export function prefetchOrderScreens(): void {
-  const run = () => {
-    for (const page of pageRegistry) {
-      if (page.route.startsWith('pages/order/')) page.load().catch(() => undefined)
-    }
-  }
-  afterFirstContent(() => {
+  const queue = pageRegistry.filter((page) => page.route.startsWith('pages/order/'))
+  const whenIdle = (run: () => void) => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 })
-    else setTimeout(run, 1000)
-  })
+    else setTimeout(run, 200)
+  }
+  const next = () => {
+    const page = queue.shift()
+    if (page)
+      void page
+        .load()
+        .catch(() => undefined)
+        .then(() => whenIdle(next))
+  }
+  afterFirstContent(() => whenIdle(next))
 }
 
 export async function startApp(el: Element): Promise<void> {
