@@ -23,7 +23,14 @@ const proxied = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), staticImages(), iconFontFile(), firstScreenPreload('src/pages/index/index.vue'), precompress()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    staticImages(),
+    iconFontFile(),
+    firstScreenPreload('src/pages/index/index.vue'),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {

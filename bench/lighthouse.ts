@@ -30,7 +30,9 @@ export async function lighthouseScores(url: string): Promise<LighthouseScores> {
         .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
         .map((a) => {
           const items = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? []
-          const nodes = items.flatMap((i) => (i.node?.snippet ? [`\n      ${i.node.snippet.slice(0, 160)}`] : []))
+          const nodes = items.flatMap((i) =>
+            i.node?.snippet ? [`\n      ${i.node.snippet.slice(0, 160)}`] : [],
+          )
           return `  ${a.id}: ${a.score} ${a.displayValue ?? ''}${nodes.slice(0, 4).join('')}`
         })
       console.error(`lighthouse audits below 0.9:\n${audits.join('\n')}`)
