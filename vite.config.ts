@@ -7,6 +7,7 @@ import { staticImages } from './build/static-images.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
+import { storefrontChunk } from './build/storefront-chunk.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
@@ -36,7 +37,12 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, `http://127.0.0.1:${serverPort}`])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk] } } },
+  },
   test: {
     projects: [
       {
