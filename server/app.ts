@@ -7,6 +7,7 @@ import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
 import { requireMember } from './lib/auth'
+import { compressLarge } from './lib/compression'
 import { ApiError, Code, refuse } from './lib/envelope'
 import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
@@ -174,12 +175,15 @@ export function createApp(options: AppOptions) {
     expireUnpaid()
     await next()
   })
+  // outside the picture rewrite, so that it compresses the reply as it is finally sent
+  app.use(`${API_BASE}/*`, compressLarge())
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   for (const [area, modules] of Object.entries(AREAS))
     app.route(`${API_BASE}/${area}`, areaRoutes(deps, modules))
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))
 
+  app.use('/assets/*', compressLarge())
   app.route('/assets', pictureRoutes(deps))
   app.route('/', cardBinRoutes())
   app.route('/', regeoRoutes())
