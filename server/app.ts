@@ -35,7 +35,7 @@ import { userinfoRoutes } from './routes/userinfo'
 import { userinfoWalletRoutes } from './routes/userinfo-wallet'
 import { userinfoBankRoutes } from './routes/userinfo-bank'
 import { userinfoAccountRoutes } from './routes/userinfo-account'
-import { goodsViewRoutes, userinfoCollectRoutes } from './routes/userinfo-collect'
+import { userinfoCollectRoutes } from './routes/userinfo-collect'
 import { riseRoutes } from './routes/rise'
 import { topGoodsRoutes } from './routes/top-goods'
 import { allowanceRoutes } from './routes/allowance'
@@ -109,8 +109,6 @@ export function createApp(options: AppOptions) {
     ['banner', bannerRoutes(deps)],
     ['noticeInfo', noticeRoutes(deps)],
     ['goods', goodsPromoRoutes(deps)],
-    // records a signed-in member's view around the goods detail, so it goes first
-    ['goods', goodsViewRoutes(deps)],
     ['goods', goodsRoutes(deps)],
     ['goods', goodsSearchRoutes(deps)],
     ['cart', cartRoutes(deps)],

@@ -1,9 +1,10 @@
 import { Hono } from 'hono'
 import type { AppEnv, Deps } from '../context'
-import { authQueries, requireMember } from '../lib/auth'
+import { requireMember } from '../lib/auth'
 import { readFields, type Fields } from '../lib/body'
-import { Code, fail, ok, type Envelope } from '../lib/envelope'
+import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
+import { goodsViews } from '../lib/goods-views'
 import { readPage, type PageResult } from '../lib/paging'
 
 /** One row of the favourites or of the browsing history. */
@@ -80,6 +81,7 @@ export function userinfoCollectRoutes(deps: Deps) {
     })
   const removeCollects = removeAll(uncollect)
   const removeViews = removeAll(unview)
+  const views = goodsViews(db)
 
   const app = new Hono<AppEnv>()
   app.use('*', requireMember(deps))
@@ -101,6 +103,7 @@ export function userinfoCollectRoutes(deps: Deps) {
   app.post('/obtainBrowseRecordPage', async (c) => {
     const { size, offset } = readPage(await readFields(c))
     const userId = c.get('member').user_id
+    views.flush()
     return ok<PageResult<CollectRecord>>(c, {
       records: viewPage.all(userId, size, offset).map(recordOf),
       total: viewCount.get(userId)?.n ?? 0,
@@ -108,34 +111,11 @@ export function userinfoCollectRoutes(deps: Deps) {
   })
 
   app.post('/delBrowseRecords', async (c) => {
-    removeViews(readIds(await readFields(c)), c.get('member').user_id)
+    const ids = readIds(await readFields(c))
+    views.flush()
+    removeViews(ids, c.get('member').user_id)
     return ok(c)
   })
 
-  return app
-}
-
-/**
- * Mounted on the goods area ahead of its own routes: once a signed-in member has read a goods
- * detail successfully, that goods moves to the top of their browsing history.
- */
-export function goodsViewRoutes(deps: Deps) {
-  const { db, now } = deps
-  const { memberOf } = authQueries(deps)
-  const record = db.prepare(
-    `INSERT INTO goods_views (user_id, goods_id, viewed_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-  )
-
-  const app = new Hono<AppEnv>()
-  app.use('/obtainGoodsInfo', async (c, next) => {
-    await next()
-    const userId = memberOf(c.req.header('authorization'))?.user_id
-    if (userId === undefined || c.res.status !== 200) return
-    const reply = (await c.res.clone().json()) as Envelope<{ goodsId?: unknown }>
-    const goodsId = reply.data?.goodsId
-    if (reply.code !== Code.ok || typeof goodsId !== 'number') return
-    record.run(userId, goodsId, now())
-  })
   return app
 }
