@@ -4,6 +4,7 @@ import { Swipe } from 'vant'
 import { createEventChannel } from '@/app/channel'
 import { connectNavigator } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { rememberCard } from '@/common/utils/card-handover'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Detail from './detail.vue'
@@ -111,9 +112,9 @@ describe('goods detail', () => {
     expect(w.findAll('.detail-banner__img')).toHaveLength(2)
     expect(w.findComponent(Swipe).props('autoplay')).toBeGreaterThan(0)
     expect(text(w, '.detail-guess__price')).toBe('￥89.00+兑换券10')
-    const html = w.find('.detail-desc__body').html()
-    expect(html).toContain('说明')
-    expect(html).not.toMatch(/onerror|script|alert/)
+    // the sanitizer is fetched with the description
+    await vi.waitFor(() => expect(w.find('.detail-desc__body').html()).toContain('说明'))
+    expect(w.find('.detail-desc__body').html()).not.toMatch(/onerror|script|alert/)
   })
 
   it('prices a flash sale at its flash price and counts down to its end', async () => {
@@ -245,10 +246,28 @@ describe('goods detail', () => {
     expect(navigated).toEqual([])
   })
 
-  it('shows an empty screen when the goods reply is not a goods', async () => {
+  it('shows an empty screen when the goods reply is not a goods, whatever the SKUs say', async () => {
     serve({ '/goods/obtainGoodsInfo': '<html>502</html>' })
     const w = await open()
-    expect(bodies('/goods/obtainGoodsSkuInfo')).toEqual([])
     expect(text(w, '.detail-price__name')).toBe('')
+    expect(w.find('.detail-price__line').exists()).toBe(false)
+  })
+
+  it('asks for the goods and its SKUs at once, painting the tapped card until the goods arrives', async () => {
+    rememberCard({ goodsId: 7, goodsName: '卡片上的名字', mainPic: '/g/card.svg' })
+    let answer: (v: unknown) => void = () => undefined
+    const held = new Promise((resolve) => (answer = resolve))
+    const direct = fake.handle
+    fake.handle = (req: HttpRequest) =>
+      req.url.endsWith('/goods/obtainGoodsInfo') ? held.then(() => direct(req)) : direct(req)
+    const w = await open()
+    expect(bodies('/goods/obtainGoodsSkuInfo')).toEqual([{ goodsId: '7' }])
+    expect(text(w, '.detail-price__name')).toBe('卡片上的名字')
+    expect(w.findAll('.detail-banner__img').map((i) => i.attributes('src'))).toEqual(['/g/card.svg'])
+    answer(undefined)
+    await flushPromises()
+    expect(text(w, '.detail-price__name')).toBe('羊毛针织开衫')
+    expect(w.findAll('.detail-banner__img')).toHaveLength(2)
+    expect(text(w, '.detail-options__chosen')).toBe('蓝色, L, 2件，可选服务')
   })
 })

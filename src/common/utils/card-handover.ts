@@ -1,0 +1,17 @@
+// The goods cards a shopper tapped last, kept in memory so that the goods detail can paint the name
+// and picture it already knows while its own replies are on the way. The route stays `?id=`.
+import type { GoodsCard } from '@/api/goods'
+
+const KEPT = 30
+const cards = new Map<string, GoodsCard>()
+
+export function rememberCard(card: GoodsCard): void {
+  const key = String(card.goodsId)
+  cards.delete(key)
+  cards.set(key, card)
+  if (cards.size > KEPT) cards.delete(cards.keys().next().value as string)
+}
+
+export function rememberedCard(goodsId: unknown): GoodsCard | undefined {
+  return cards.get(String(goodsId))
+}
