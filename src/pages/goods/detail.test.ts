@@ -57,7 +57,7 @@ function serve(
   }
 }
 
-async function open(): Promise<VueWrapper> {
+async function open({ lower = true } = {}): Promise<VueWrapper> {
   const entry = {
     id: 1,
     route: 'pages/goods/detail',
@@ -69,6 +69,8 @@ async function open(): Promise<VueWrapper> {
     attachTo: document.body,
     global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
   })
+  // the parts under the first screenful are drawn a frame later
+  if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true))
   await flushPromises()
   return wrapper
 }
@@ -121,7 +123,7 @@ describe('goods detail', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 18, 10, 0, 0))
     serve({ '/goods/obtainGoodsInfo': { ...spu, killGood: true, endTime: '12:00:00' } })
-    const w = await open()
+    const w = await open({ lower: false })
     vi.useRealTimers()
     expect(text(w, '.detail-price__flash-left')).toBe('￥89.00秒杀价￥59.90')
     expect(w.find('.detail-price__flash-left s').text()).toBe('￥89.00')
