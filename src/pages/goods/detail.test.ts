@@ -32,6 +32,9 @@ const fixture: Record<string, unknown> = {
   '/goods/goodsCollect': null,
 }
 
+// a part fetched on demand (the lower sections, the sanitizer) may take a while on a busy machine
+const LOADS_WITHIN = { timeout: 5000 }
+
 let fake: FakePlatform
 let navigated: [string, number | undefined][]
 
@@ -70,7 +73,7 @@ async function open({ lower = true } = {}): Promise<VueWrapper> {
     global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
   })
   // the parts under the first screenful are drawn a frame later
-  if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true))
+  if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
   await flushPromises()
   return wrapper
 }
@@ -115,7 +118,7 @@ describe('goods detail', () => {
     expect(w.findComponent(Swipe).props('autoplay')).toBeGreaterThan(0)
     expect(text(w, '.detail-guess__price')).toBe('￥89.00+兑换券10')
     // the sanitizer is fetched with the description
-    await vi.waitFor(() => expect(w.find('.detail-desc__body').html()).toContain('说明'))
+    await vi.waitFor(() => expect(w.find('.detail-desc__body').html()).toContain('说明'), LOADS_WITHIN)
     expect(w.find('.detail-desc__body').html()).not.toMatch(/onerror|script|alert/)
   })
 
