@@ -27,6 +27,8 @@ import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
 import { orderCommentRoutes } from './routes/order-comments'
 import { orderAfterSaleRoutes } from './routes/order-aftersale'
+import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
+import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
@@ -122,6 +124,8 @@ export function createApp(options: AppOptions) {
     ['orderInfo', orderCommentRoutes(deps)],
     ['orderInfo', orderRoutes(deps)],
     ['orderInfo', orderAfterSaleRoutes(deps)],
+    ['orderInfo', orderRefundRoutes(deps)],
+    ['orderInfo', orderLogisticsRoutes(deps)],
     ['orderInfo', checkoutRoutes(deps)],
     ['orderInfo', paymentRoutes(deps)],
     ['orderInfo', orderDetailRoutes(deps)],
@@ -145,6 +149,8 @@ export function createApp(options: AppOptions) {
   app.route('/', regeoRoutes())
   app.route('/', bankLogoRoutes())
   if (deps.dev) app.route('/dev', devSmsRoutes(deps))
+  if (deps.dev) app.route('/dev', devRefundRoutes(deps))
+  if (deps.dev) app.route('/dev', devShipRoutes(deps))
   app.route('/', webHostRoutes({ distDir: options.distDir, uploadDir: deps.uploadDir }))
 
   app.onError((error, c) => {
