@@ -11,14 +11,14 @@ interface Tracked {
   traces: { time: string; context: string }[]
 }
 
-const ship = (server: ReturnType<typeof startServer>, body: unknown) =>
-  server
-    .request('/dev/ship', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    .then((r) => r.json() as Promise<{ code: number; msg: string }>)
+async function ship(server: ReturnType<typeof startServer>, body: unknown) {
+  const res = await server.request('/dev/ship', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg: string }
+}
 
 it('ships a paid order and tells its journey newest first as the clock passes each step', async () => {
   const server = startServer()

@@ -29,14 +29,14 @@ async function setUp() {
   return { server, token, line, member, orderStatus, apply }
 }
 
-const dev = (server: Server, path: string, body: unknown) =>
-  server
-    .request(`/dev/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    .then((r) => r.json() as Promise<{ code: number; msg: string }>)
+async function dev(server: Server, path: string, body: unknown) {
+  const res = await server.request(`/dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg: string }
+}
 
 describe('applying', () => {
   it('caps the amount at what the line cost and keeps one open request per line', async () => {
