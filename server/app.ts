@@ -29,6 +29,7 @@ import { orderCommentRoutes } from './routes/order-comments'
 import { orderAfterSaleRoutes } from './routes/order-aftersale'
 import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
 import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
+import { orderCommentAppendRoutes } from './routes/order-comment-appends'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
@@ -126,6 +127,7 @@ export function createApp(options: AppOptions) {
     ['orderInfo', orderAfterSaleRoutes(deps)],
     ['orderInfo', orderRefundRoutes(deps)],
     ['orderInfo', orderLogisticsRoutes(deps)],
+    ['orderInfo', orderCommentAppendRoutes(deps)],
     ['orderInfo', checkoutRoutes(deps)],
     ['orderInfo', paymentRoutes(deps)],
     ['orderInfo', orderDetailRoutes(deps)],

@@ -186,6 +186,10 @@ export interface CommentRecord {
   commentPic?: string | null
   skuName: string
   createTime: string
+  /** the buyer's follow-up, "" while there is none; its pictures joined by "," */
+  appendText?: string
+  appendPic?: string
+  appendTime?: string
 }
 
 export interface CommentDetail {
@@ -200,6 +204,10 @@ export interface CommentDetail {
   skuName: string
   /** the merchant's reply */
   enterprise?: string | null
+  /** the buyer's follow-up, "" while there is none; its pictures joined by "," */
+  appendText?: string
+  appendPic?: string
+  appendTime?: string
 }
 
 export interface SecondLevelReply {
