@@ -36,7 +36,7 @@ export interface Journey {
 }
 
 export interface Route {
-  /** where it left: "浙江省 杭州市 余杭区" */
+  /** where it left: "浙江省 杭州市 余杭区" or "浙江省-杭州市-余杭区" */
   from: string
   /** where it goes, in the same form */
   to: string
@@ -47,9 +47,10 @@ export const HOUR_MS = 60 * MINUTE
 const HOUR = HOUR_MS
 
 const placeOf = (area: string) => {
-  const parts = area.split(/\s+/).filter(Boolean)
+  // the address book writes "广东省-深圳市-南山区", the shop's own places use spaces
+  const parts = area.split(/[\s-]+/).filter(Boolean)
   // the four municipalities repeat the city: "北京市 市辖区 朝阳区"
-  const city = parts.find((p, i) => i > 0 && p !== '市辖区') ?? parts[0] ?? ''
+  const city = (parts[1] && parts[1] !== '市辖区' ? parts[1] : parts[0]) ?? ''
   const district = parts.at(-1) ?? ''
   return { city: city.replace(/市$/, ''), district }
 }

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest'
+import { HOUR_MS, journeyOf } from '../lib/tracking'
 import { startServer } from '../test/harness'
 
 const PAID_ORDER = '2026031214050010000201'
@@ -57,4 +58,12 @@ it("keeps a demo order's shipment once written and another member's order out of
 it('is not there outside development mode', async () => {
   const server = startServer({ dev: false })
   expect((await server.request('/dev/ship', { method: 'POST', body: '{}' })).status).toBe(404)
+})
+
+it.each([
+  ['广东省-深圳市-南山区', '【深圳南山区营业部】'],
+  ['北京市 市辖区 朝阳区', '【北京朝阳区营业部】'],
+])('names the stations of %s', (to, station) => {
+  const { traces } = journeyOf({ from: '浙江省 杭州市 余杭区', to, carrier: '顺丰速运' }, 0, 40 * HOUR_MS)
+  expect(traces.map((t) => t.context).join()).toContain(station)
 })
