@@ -51,7 +51,7 @@ async function openApply() {
 describe('applying for a refund', () => {
   it('starts from what the line cost and refuses more, or no reason', async () => {
     const { wrapper, max } = await openApply()
-    expect(wrapper.find<HTMLInputElement>('input[name="money"]').element.value).toBe(String(max))
+    expect(wrapper.find<HTMLInputElement>('input[name="money"]').element.value).toBe(max.toFixed(2))
     await tap(wrapper, '提交申请')
     expect(fake.toasts.at(-1)).toBe('请选择申请原因')
 
