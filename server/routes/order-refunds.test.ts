@@ -190,3 +190,72 @@ it('lists the member requests by tab, newest first', async () => {
   expect((await page(1)).data?.records.map((r) => r.refundType)).toEqual([3])
   expect((await page(3)).data?.records.map((r) => r.orderNo)).toEqual([PAID_ORDER])
 })
+
+describe('settling', () => {
+  it('refunds one line of two: the order goes back to where it was and only that line is closed', async () => {
+    const { server, token, member, orderStatus, apply } = await setUp()
+    const skus = server.db
+      .prepare<[string], { sku_id: number }>('SELECT DISTINCT sku_id FROM order_items WHERE order_no = ?')
+      .all(SHIPPED_ORDER)
+      .map((r) => r.sku_id)
+    expect(skus).toHaveLength(2)
+    const before = member()
+    const { data } = await apply({ orderNo: SHIPPED_ORDER, skuId: skus[0], type: 1, money: 2 })
+    await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })
+
+    expect(orderStatus(SHIPPED_ORDER)).toBe(3)
+    expect(member().balance).toBe(before.balance + 200)
+    const detail = await server.call<{ goodsInfos: { goodsInfos: { skuId: number; status: number }[] }[] }>(
+      '/orderInfo/obtainOrderInfo',
+      { totalNo: SHIPPED_ORDER },
+      token,
+    )
+    const lines = detail.data!.goodsInfos[0].goodsInfos
+    expect(lines.map((l) => [l.skuId, l.status])).toEqual([
+      [skus[0], 0],
+      [skus[1], 1],
+    ])
+  })
+
+  it('sends the cash of a card payment back to the card and keeps the account as it was', async () => {
+    const { server, token, line, member, apply } = await setUp()
+    server.db
+      .prepare(
+        `INSERT INTO order_payments (ada_id, user_id, total_no, pay_type, price, created_at, expires_at, paid_at)
+         SELECT 'card-pay', 1, total_no, 5, price, 0, 0, 1 FROM orders WHERE order_no = ?`,
+      )
+      .run(PAID_ORDER)
+    const before = member()
+    const { data } = await apply({ orderNo: PAID_ORDER, skuId: line(PAID_ORDER).sku_id, type: 1, money: 5 })
+    await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })
+    const detail = await server.call<{ refundTo: string; refundStatus: number }>(
+      '/orderInfo/obtainOrderRefund',
+      { refundId: data!.refundId },
+      token,
+    )
+    expect(detail.data).toMatchObject({ refundTo: 'card', refundStatus: 4 })
+    expect(member()).toEqual(before)
+  })
+
+  it('ends an exchange with the replacement parcel and no money moved', async () => {
+    const { server, token, line, member, orderStatus, apply } = await setUp()
+    const before = member()
+    const { data } = await apply({ orderNo: COMPLETED_ORDER, skuId: line(COMPLETED_ORDER).sku_id, type: 3 })
+    const refundId = data!.refundId
+    await dev(server, 'refund', { refundId, action: 'approve' })
+    const parcel = { refundId, company: '中通快递', trackingNo: '7512345678901' }
+    expect((await server.call('/orderInfo/editRefundComplete', parcel, token)).msg).toBe('售后类型不符')
+    expect((await server.call('/orderInfo/replacement', parcel, token)).code).toBe(0)
+    await dev(server, 'refund', { refundId, action: 'receive' })
+
+    const detail = await server.call<{ refundStatus: number; reshipNo: string }>(
+      '/orderInfo/obtainOrderRefund',
+      { refundId },
+      token,
+    )
+    expect(detail.data?.refundStatus).toBe(4)
+    expect(detail.data?.reshipNo).toMatch(/^SF\d{13}$/)
+    expect(member()).toEqual(before)
+    expect(orderStatus(COMPLETED_ORDER)).toBe(4)
+  })
+})
