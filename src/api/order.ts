@@ -312,23 +312,8 @@ export const obtainTwoCommentPage = (data: PageQuery & { id: number }) =>
 export const orderComment = (data: OpenFields) => apiRequest<null>({ url: '/orderInfo/orderComment', data })
 export const replyComment = (data: ReplyCommentRequest) =>
   apiRequest<FirstLevelReply | SecondLevelReply>({ url: '/orderInfo/replyComment', data })
-export const orderAfterSale = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/orderAfterSale', data })
-export const obtainRefundPage = (data: PageQuery & OpenFields) =>
-  apiRequest<PageResult<OpenFields>>({ url: '/orderInfo/obtainRefundPage', data })
-export const obtainOrderRefund = (data: OpenFields) =>
-  apiRequest<OpenFields | null>({ url: '/orderInfo/obtainOrderRefund', data })
-export const obtainRefundMoney = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/obtainRefundMoney', data })
-export const revocationRefund = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/revocationRefund', data })
-export const editRefundComplete = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/editRefundComplete', data })
-export const replacement = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/replacement', data })
 export const obtainNegotiationList = (data: OpenFields) =>
   apiRequest<NegotiationEntry[]>({ url: '/orderInfo/obtainNegotiationList', data })
 export const orderNegotiation = (data: OpenFields) =>
   apiRequest<unknown>({ url: '/orderInfo/orderNegotiation', data })
 export const obtainMeOrderNum = () => apiRequest<OrderCounters>({ url: '/orderInfo/obtainMeOrderNum' })
-export const orderTrack = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/orderTrack', data })
-export const track = (data: OpenFields) => apiRequest<unknown>({ url: '/orderInfo/track', data })
