@@ -41,6 +41,8 @@ export interface Route {
   /** where it goes, in the same form */
   to: string
   carrier: string
+  /** who handed the parcel over: "商家" unless a buyer sends one back */
+  sender?: string
 }
 
 export const HOUR_MS = 60 * MINUTE
@@ -60,7 +62,11 @@ function steps(route: Route): { after: number; state: string; context: string }[
   const from = placeOf(route.from)
   const to = placeOf(route.to)
   return [
-    { after: 0, state: '已发货', context: `【${from.city}】商家已发货，包裹等待快递员揽收` },
+    {
+      after: 0,
+      state: '已发货',
+      context: `【${from.city}】${route.sender ?? '商家'}已发货，包裹等待快递员揽收`,
+    },
     { after: 2 * HOUR, state: '运输中', context: `【${from.city}${from.district}营业部】快递员已揽收` },
     { after: 6 * HOUR, state: '运输中', context: `快件已到达【${from.city}转运中心】` },
     {

@@ -130,7 +130,12 @@ export function orderLogisticsRoutes(deps: Deps) {
     if (!row.tracking_no || row.shipped_at === null) throw fail('尚未寄回商品')
     const from = destination.get(row.order_no)?.area_address ?? WAREHOUSE
     const journey = journeyOf(
-      { from, to: RETURN_ADDRESS.address.split(/\s+/).slice(0, 3).join(' '), carrier: row.company },
+      {
+        from,
+        to: RETURN_ADDRESS.address.split(/\s+/).slice(0, 3).join(' '),
+        carrier: row.company,
+        sender: '买家',
+      },
       row.shipped_at,
       deps.now(),
     )

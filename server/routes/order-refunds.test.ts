@@ -164,6 +164,7 @@ describe('return and refund', () => {
       token,
     )
     expect(track.data?.trackingNo).toBe('SF1234567890')
+    expect(track.data?.traces.at(-1)?.context).toContain('买家已发货')
     const times = track.data!.traces.map((t) => t.time)
     expect(times.length).toBeGreaterThan(3)
     expect([...times].sort().reverse()).toEqual(times)

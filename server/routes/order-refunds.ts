@@ -10,6 +10,7 @@ import { readFields } from '../lib/body'
 import { ApiError, Code, fail, ok, refuse } from '../lib/envelope'
 import { toHundredths, toYuan } from '../lib/money'
 import { CARRIERS, trackingNumber } from '../lib/tracking'
+import { formatDateTime } from '../lib/time'
 import { pictureList } from './order-comments'
 import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from './refund-store'
 
@@ -102,6 +103,7 @@ const refundDetail = (row: RefundRow, imgs: string[]) => ({
   imgs,
   approveTime: row.approved_at ?? '',
   finishTime: row.finished_at ?? '',
+  shipTime: row.shipped_at === null ? '' : formatDateTime(row.shipped_at),
   company: row.company,
   trackingNo: row.tracking_no,
   refundTo: row.refund_to,

@@ -49,6 +49,8 @@ export const RefundDetail = v.object({
   imgs: list(v.string()),
   approveTime: text,
   finishTime: text,
+  /** when the buyer's parcel back left */
+  shipTime: text,
   /** the buyer's parcel back */
   company: text,
   trackingNo: text,

@@ -17,7 +17,14 @@ describe('the refund amount', () => {
 })
 
 const detail = (refundType: RefundType, refundStatus: RefundStatus) =>
-  ({ refundType, refundStatus, createTime: 't0', approveTime: '', finishTime: '' }) as RefundDetail
+  ({
+    refundType,
+    refundStatus,
+    createTime: 't0',
+    approveTime: '',
+    shipTime: '',
+    finishTime: '',
+  }) as RefundDetail
 
 describe('the progress line', () => {
   it.each([

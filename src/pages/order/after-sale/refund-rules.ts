@@ -76,8 +76,8 @@ export function progressOf(detail: RefundDetail): { steps: ProgressStep[]; reach
       : [
           apply,
           { title: '商家同意', time: detail.approveTime },
-          { title: '寄回商品', time: '' },
-          { title: '商家收货', time: '' },
+          { title: '寄回商品', time: detail.shipTime },
+          { title: '商家收货', time: detail.finishTime },
           end,
         ]
   const reachedOf: Record<RefundStatus, number> = {
