@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './build/rpx.ts'
 import { vantStyles } from './build/vant-styles.ts'
 import { staticImages } from './build/static-images.ts'
+import { iconFontFile } from './build/icon-font.ts'
+import { precompress } from './build/precompress.ts'
+import { firstScreenPreload } from './build/first-screen-preload.ts'
+import { storefrontChunk } from './build/storefront-chunk.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
@@ -20,13 +24,25 @@ const proxied = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), staticImages()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    staticImages(),
+    iconFontFile(),
+    firstScreenPreload('src/pages/index/index.vue'),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, `http://127.0.0.1:${serverPort}`])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk] } } },
+  },
   test: {
     projects: [
       {

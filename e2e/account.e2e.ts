@@ -94,3 +94,26 @@ test('a screen that needs the member relaunches on the SMS-code login with the s
   await expect(page.locator('section.page')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('ckyx:velmora-token'))).toBeNull()
 })
+
+test('signing out in the settings ends the token on the server', async ({ page, request }) => {
+  await openRoute(page, 'pages/account/login-withpwd')
+  await fill(page, '请输入手机号', DEMO.phone)
+  await fill(page, '请输入密码', DEMO.password)
+  await agree(page)
+  await tap(page, '立即登录')
+  await expectRoute(page, 'pages/index/index')
+
+  await openRoute(page, 'pages/mine/set/list')
+  await tap(page, '退出登录')
+  const loggedOut = page.waitForRequest((r) => r.url().endsWith('/login/logout'))
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  const token = (await loggedOut).headers().authorization
+  await expectRoute(page, 'pages/account/login-smscode')
+
+  expect(token).toMatch(/^Bearer /)
+  const reply = await request.post('/api/userinfo/obtainUserInfo', {
+    data: {},
+    headers: { authorization: token },
+  })
+  expect(await reply.json()).toMatchObject({ code: 200 })
+})

@@ -1,11 +1,13 @@
-// The first-screen budget: the gzip size of the JS and CSS the home route needs before it can draw,
-// and a check that every written screen was split into a chunk of its own. Reads an existing dist/.
+// The first-screen budget: the gzip size of the JS and CSS the home route loads before its first feed
+// page is drawn (the entry, the home screen and everything they import; screens fetched ahead wait
+// until that page is drawn), and a check that every written screen was split into a chunk of its
+// own. Reads an existing dist/. `npm run bench` measures the same in a browser.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { HOME_ROUTE, routeTable } from '../src/app/routes'
 
-const BUDGET_BYTES = 120 * 1024
+const BUDGET_BYTES = 90 * 1024
 const root = resolve(import.meta.dirname, '..')
 const dist = join(root, 'dist')
 

@@ -1,11 +1,15 @@
 import { join } from 'node:path'
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
-import type { AppEnv, Deps } from './context'
+import type { AppEnv, AreaRoutes, Deps } from './context'
+import { requireMember } from './lib/auth'
+import { compressLarge } from './lib/compression'
 import { ApiError, Code, refuse } from './lib/envelope'
+import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
 import type { Clock } from './lib/time'
@@ -23,6 +27,7 @@ import { goodsPromoRoutes } from './routes/goods-promo'
 import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
 import { loginRoutes } from './routes/login'
 import { noticeRoutes } from './routes/notice'
+import { commentListRoutes } from './routes/goods-comments'
 import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
 import { orderCommentRoutes } from './routes/order-comments'
@@ -50,8 +55,11 @@ import { userinfoSettleRoutes } from './routes/userinfo-settle'
 import { userinfoTeamRoutes } from './routes/userinfo-team'
 import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
+import { adRewardRoutes } from './routes/ad-reward'
 
 export const API_BASE = '/api'
+/** The largest body of any operation but the picture upload, which keeps its own limit. */
+export const MAX_BODY_BYTES = 64 * 1024
 
 export interface AppOptions {
   db: Database.Database
@@ -67,6 +75,67 @@ export interface AppOptions {
   logRequests?: boolean
   /** the server's address as the phone shells reach it; pictures are sent as absolute addresses under it */
   publicUrl?: string
+}
+
+type RouteModule = (deps: Deps) => AreaRoutes
+
+/**
+ * The operations of each area, by the modules that hold them. Open operations answer everyone and
+ * each member operation carries the sign-in check itself, so a module guards nothing of the others
+ * and the order of the lists does not matter (but for the one wrapper noted below).
+ */
+const AREAS: Record<string, RouteModule[]> = {
+  login: [loginRoutes],
+  sms: [smsRoutes],
+  userinfo: [
+    hotSearchRoutes,
+    userinfoRoutes,
+    userinfoWalletRoutes,
+    userinfoBankRoutes,
+    userinfoAccountRoutes,
+    userinfoPasswordRoutes,
+    userinfoCollectRoutes,
+    userinfoGradeRoutes,
+    userinfoTaskRoutes,
+    userinfoSettleRoutes,
+    userinfoTeamRoutes,
+  ],
+  banner: [bannerRoutes],
+  noticeInfo: [noticeRoutes],
+  // the view record wraps the goods detail, so it is listed ahead of it
+  goods: [goodsPromoRoutes, goodsViewRoutes, goodsRoutes, goodsSearchRoutes],
+  cart: [cartRoutes],
+  system: [systemRoutes],
+  upload: [uploadRoutes],
+  orderInfo: [
+    commentListRoutes,
+    orderCommentRoutes,
+    orderRoutes,
+    orderAfterSaleRoutes,
+    orderRefundRoutes,
+    orderLogisticsRoutes,
+    orderCommentAppendRoutes,
+    checkoutRoutes,
+    paymentRoutes,
+    orderDetailRoutes,
+  ],
+  center: [centerRoutes, centerMemberRoutes],
+  address: [addressRoutes],
+  rise: [riseRoutes],
+  topGoods: [topGoodsRoutes],
+  allowance: [allowanceRoutes],
+  feedback: [feedbackRoutes],
+}
+
+function areaRoutes(deps: Deps, modules: RouteModule[]) {
+  const built = modules.map((module) => module(deps))
+  const area = new Hono<AppEnv>()
+  for (const { open } of built) if (open) area.route('/', open)
+  const guard = requireMember(deps)
+  for (const { member } of built) {
+    for (const route of member?.routes ?? []) area.on(route.method, route.path, guard, route.handler)
+  }
+  return area
 }
 
 export function createApp(options: AppOptions) {
@@ -98,58 +167,34 @@ export function createApp(options: AppOptions) {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  // refused from the announced length, or while the body streams in, before it is held whole
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => refuse(c, Code.badRequest, '请求数据过大'),
+  })
+  app.use(`${API_BASE}/*`, (c, next) =>
+    c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
+  )
+  // unpaid orders past their payment window close before anyone reads or pays them
+  const expireUnpaid = unpaidExpiry(deps)
+  app.use(`${API_BASE}/*`, async (_c, next) => {
+    expireUnpaid()
+    await next()
+  })
+  // outside the picture rewrite, so that it compresses the reply as it is finally sent
+  app.use(`${API_BASE}/*`, compressLarge())
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
-  const areas: [string, Hono<AppEnv>][] = [
-    ['login', loginRoutes(deps)],
-    ['sms', smsRoutes(deps)],
-    // ahead of the userinfo area, whose operations all ask for a sign-in
-    ['userinfo', hotSearchRoutes(deps)],
-    ['userinfo', userinfoRoutes(deps)],
-    ['userinfo', userinfoWalletRoutes(deps)],
-    ['userinfo', userinfoBankRoutes(deps)],
-    ['userinfo', userinfoAccountRoutes(deps)],
-    ['userinfo', userinfoPasswordRoutes(deps)],
-    ['userinfo', userinfoCollectRoutes(deps)],
-    ['banner', bannerRoutes(deps)],
-    ['noticeInfo', noticeRoutes(deps)],
-    ['goods', goodsPromoRoutes(deps)],
-    // records a signed-in member's view around the goods detail, so it goes first
-    ['goods', goodsViewRoutes(deps)],
-    ['goods', goodsRoutes(deps)],
-    ['goods', goodsSearchRoutes(deps)],
-    ['cart', cartRoutes(deps)],
-    ['system', systemRoutes(deps)],
-    ['upload', uploadRoutes(deps)],
-    // ahead of the order area's sign-in check: reading comments is open to everyone
-    ['orderInfo', orderCommentRoutes(deps)],
-    ['orderInfo', orderRoutes(deps)],
-    ['orderInfo', orderAfterSaleRoutes(deps)],
-    ['orderInfo', orderRefundRoutes(deps)],
-    ['orderInfo', orderLogisticsRoutes(deps)],
-    ['orderInfo', orderCommentAppendRoutes(deps)],
-    ['orderInfo', checkoutRoutes(deps)],
-    ['orderInfo', paymentRoutes(deps)],
-    ['orderInfo', orderDetailRoutes(deps)],
-    ['center', centerRoutes(deps)],
-    ['address', addressRoutes(deps)],
-    ['rise', riseRoutes(deps)],
-    ['topGoods', topGoodsRoutes(deps)],
-    ['allowance', allowanceRoutes(deps)],
-    ['center', centerMemberRoutes(deps)],
-    ['userinfo', userinfoGradeRoutes(deps)],
-    ['userinfo', userinfoTaskRoutes(deps)],
-    ['userinfo', userinfoSettleRoutes(deps)],
-    ['userinfo', userinfoTeamRoutes(deps)],
-    ['feedback', feedbackRoutes(deps)],
-  ]
-  for (const [area, routes] of areas) app.route(`${API_BASE}/${area}`, routes)
+  for (const [area, modules] of Object.entries(AREAS))
+    app.route(`${API_BASE}/${area}`, areaRoutes(deps, modules))
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))
 
+  app.use('/assets/*', compressLarge())
   app.route('/assets', pictureRoutes(deps))
   app.route('/', cardBinRoutes())
   app.route('/', regeoRoutes())
   app.route('/', bankLogoRoutes())
+  app.route('/ad', adRewardRoutes(deps))
   if (deps.dev) app.route('/dev', devSmsRoutes(deps))
   if (deps.dev) app.route('/dev', devRefundRoutes(deps))
   if (deps.dev) app.route('/dev', devShipRoutes(deps))

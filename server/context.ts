@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { Hono } from 'hono'
 import type { Clock } from './lib/time'
 import type { SmsOutbox } from './lib/sms-outbox'
 import type { MemberRow } from './lib/members'
@@ -16,4 +17,13 @@ export interface Deps {
 
 export interface AppEnv {
   Variables: { member: MemberRow }
+}
+
+/**
+ * What a route module gives its area: operations open to everyone, and operations of a signed-in
+ * member, which the app guards wherever the module is mounted.
+ */
+export interface AreaRoutes {
+  open?: Hono<AppEnv>
+  member?: Hono<AppEnv>
 }

@@ -664,6 +664,35 @@ CREATE TABLE IF NOT EXISTS after_sale_messages (
 );
 CREATE INDEX IF NOT EXISTS after_sale_messages_refund ON after_sale_messages (refund_id);
 
+-- Wrong passwords in a row, per member and kind ('login', 'pay'); a right one clears the row.
+CREATE TABLE IF NOT EXISTS password_failures (
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  kind TEXT NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  PRIMARY KEY (user_id, kind)
+);
+
+-- Every SMS code sent through the app, for the limits per number and per client address.
+CREATE TABLE IF NOT EXISTS sms_sends (
+  send_id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  client_address TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends (phone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_address ON sms_sends (client_address, sent_at);
+
+-- The purchase a submission made, so that the same submission sent again returns it.
+CREATE TABLE IF NOT EXISTS order_submissions (
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  fingerprint TEXT NOT NULL,
+  total_no TEXT NOT NULL,
+  submitted_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, fingerprint)
+);
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders (status, created_at);
+
 -- A passed SMS check of the bound number that lets the member set a payment password or reset the
 -- login password shortly after; used once.
 CREATE TABLE IF NOT EXISTS member_proofs (

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { luhnCheckDigit } from './outside/card-bin'
 import { hashPassword } from './lib/secrets'
 import { toHundredths } from './lib/money'
+import { formatDateTime, MINUTE } from './lib/time'
 import { hslToHex } from './pictures/svg'
 import {
   BANNERS,
@@ -28,7 +29,11 @@ export const DEMO_MEMBER = {
 export interface SeedOptions {
   /** The planting area's access code; an operator value. */
   plantAccessCode?: string
+  /** When the demo is seeded: its unpaid order is placed shortly before, so it can still be paid. */
+  now?: number
 }
+
+const UNPAID_ORDER_AGE_MS = 10 * MINUTE
 
 const SEEDED_AT = '2026-01-01 09:00:00'
 const DEFAULT_PLANT_ACCESS_CODE = '123456'
@@ -58,7 +63,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedComments(db)
     seedCommentReplies(db)
     seedAddresses(db)
-    seedOrders(db)
+    seedOrders(db, formatDateTime((options.now ?? Date.now()) - UNPAID_ORDER_AGE_MS))
     seedHotSearch(db)
     seedMemberLogs(db)
     seedTopUpAndAllowance(db)
@@ -388,8 +393,9 @@ function seedAddresses(db: Database.Database) {
 }
 
 // The demo member's orders, one in each state the order list shows: [status, placed, [goods, quantity][]].
+// The unpaid one is placed at seeding ('') so that its payment window is still open.
 const DEMO_ORDERS: [number, string, [number, number][]][] = [
-  [1, '2026-03-16 09:30:00', [[1, 2]]],
+  [1, '', [[1, 2]]],
   [2, '2026-03-12 14:05:00', [[5, 1]]],
   [
     3,
@@ -403,7 +409,7 @@ const DEMO_ORDERS: [number, string, [number, number][]][] = [
   [-1, '2026-02-02 16:20:00', [[12, 1]]],
 ]
 
-function seedOrders(db: Database.Database) {
+function seedOrders(db: Database.Database, unpaidPlacedAt: string) {
   const skuOf = db.prepare<
     [number],
     {
@@ -434,7 +440,8 @@ function seedOrders(db: Database.Database) {
      SELECT ?, address_id, username, phone, city_code, area_address, address FROM addresses
      WHERE user_id = 1 AND certain = 1`,
   )
-  DEMO_ORDERS.forEach(([status, placed, lines], i) => {
+  DEMO_ORDERS.forEach(([status, placedAt, lines], i) => {
+    const placed = placedAt || unpaidPlacedAt
     const skus = lines.map(([goodsId, n]) => {
       const sku = skuOf.get(goodsId)
       if (!sku) throw new Error(`unknown goods ${goodsId}`)

@@ -1,5 +1,5 @@
 import { Code, fail } from './envelope'
-import { optionalInt, type Fields } from './body'
+import { optionalInt } from './fields'
 
 export interface PageResult<T> {
   records: T[]
@@ -13,10 +13,16 @@ export interface Page {
 
 const MAX_SIZE = 100
 
+/** The body fields of a paged list. */
+export const paging = {
+  page: optionalInt('页码'),
+  size: optionalInt('每页条数'),
+}
+
 /** `page` counts from 1; `size` defaults to the app's list size of 20. */
-export function readPage(fields: Fields): Page {
-  const page = optionalInt(fields, 'page', '页码') ?? 1
-  const size = optionalInt(fields, 'size', '每页条数') ?? 20
+export function readPage(fields: { page?: number; size?: number }): Page {
+  const page = fields.page ?? 1
+  const size = fields.size ?? 20
   if (page < 1 || size < 1 || size > MAX_SIZE) throw fail('分页参数错误', Code.badRequest)
   return { size, offset: (page - 1) * size }
 }

@@ -1,20 +1,29 @@
-import { Code, fail } from './envelope'
+import * as v from 'valibot'
+import { optionalText, text } from './fields'
 
-export const isMobile = (phone: string) => /^1[3-9]\d{9}$/.test(phone)
+export const MOBILE_RULE = /^1[3-9]\d{9}$/
+export const isMobile = (phone: string) => MOBILE_RULE.test(phone)
 
-export function mobileOf(phone: string): string {
-  if (!isMobile(phone)) throw fail('请输入有效手机号', Code.badRequest)
-  return phone
-}
+/** A mainland mobile number, asked for as `label`. */
+export const mobile = (label = '手机号', message = '请输入有效手机号') =>
+  v.pipe(text(label), v.regex(MOBILE_RULE, message))
 
-export function smsCodeOf(code: string): string {
-  if (!/^\d{4}$/.test(code)) throw fail('请输入有效验证码', Code.badRequest)
-  return code
-}
+/** A mobile number where a missing one is refused like a wrong one, with `message`. */
+export const mobileOr = (message: string) =>
+  v.pipe(
+    optionalText(),
+    v.transform((phone) => phone ?? ''),
+    v.regex(MOBILE_RULE, message),
+  )
+
+/** The app's own SMS codes are four digits. */
+export const smsCode = () => v.pipe(text('验证码'), v.regex(/^\d{4}$/, '请输入有效验证码'))
 
 /** At least 8 characters with a Latin letter and a digit. */
-export function loginPasswordOf(password: string): string {
-  if (password.length < 8) throw fail('密码最少长度8位', Code.badRequest)
-  if (!/[A-Za-z]/.test(password) || !/\d/.test(password)) throw fail('密码需包含字母和数字', Code.badRequest)
-  return password
-}
+export const loginPassword = () =>
+  v.pipe(
+    text('密码'),
+    v.minLength(8, '密码最少长度8位'),
+    v.regex(/[A-Za-z]/, '密码需包含字母和数字'),
+    v.regex(/\d/, '密码需包含字母和数字'),
+  )

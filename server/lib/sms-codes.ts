@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { Deps } from '../context'
 import { fail } from './envelope'
 import { sha256 } from './secrets'
-import { MINUTE, SECOND } from './time'
+import { HOUR, MINUTE, SECOND } from './time'
 
 export const SMS_SCENES = ['login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd'] as const
 export type SmsScene = (typeof SMS_SCENES)[number]
@@ -11,6 +11,9 @@ export const SMS_CODE_TTL_MS = 5 * MINUTE
 export const SMS_RESEND_MS = 60 * SECOND
 // Four digits are only 10 000 guesses: a code dies after a few wrong tries.
 export const SMS_MAX_ATTEMPTS = 5
+// Sends cost money and reach strangers' phones: a number gets a few a day, an address a few an hour.
+export const SMS_PER_NUMBER_PER_DAY = 10
+export const SMS_PER_ADDRESS_PER_HOUR = 20
 
 export const isSmsScene = (value: string): value is SmsScene =>
   (SMS_SCENES as readonly string[]).includes(value)
@@ -24,6 +27,8 @@ interface CodeRow {
   used_at: number | null
 }
 
+const startOfDay = (ms: number) => new Date(ms).setHours(0, 0, 0, 0)
+
 const hashOf = (phone: string, scene: SmsScene, code: string) => sha256(`${scene}:${phone}:${code}`)
 
 export function smsCodes(deps: Deps) {
@@ -36,13 +41,30 @@ export function smsCodes(deps: Deps) {
   )
   const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE sms_id = ?')
   const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE sms_id = ?')
+  const sentToNumber = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_sends WHERE phone = ? AND sent_at >= ?',
+  )
+  const sentFromAddress = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM sms_sends WHERE client_address = ? AND sent_at > ?',
+  )
+  const recordSend = db.prepare('INSERT INTO sms_sends (phone, client_address, sent_at) VALUES (?, ?, ?)')
 
   return {
-    /** Sends a fresh code, at most once a minute per number and scene. */
-    send(phone: string, scene: SmsScene): void {
+    /**
+     * Sends a fresh code, at most once a minute per number and scene, SMS_PER_NUMBER_PER_DAY a
+     * calendar day per number and SMS_PER_ADDRESS_PER_HOUR an hour per client address.
+     */
+    send(phone: string, scene: SmsScene, clientAddress: string): void {
       const at = now()
       const last = latest.get(phone, scene)
       if (last && at - last.sent_at < SMS_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
+      if (sentToNumber.get(phone, startOfDay(at))!.n >= SMS_PER_NUMBER_PER_DAY) {
+        throw fail('该手机号今日获取验证码次数已达上限，请明天再试')
+      }
+      if (sentFromAddress.get(clientAddress, at - HOUR)!.n >= SMS_PER_ADDRESS_PER_HOUR) {
+        throw fail('获取验证码过于频繁，请1小时后再试')
+      }
+      recordSend.run(phone, clientAddress, at)
       const code = String(randomInt(0, 10000)).padStart(4, '0')
       insert.run(phone, scene, hashOf(phone, scene, code), at, at + SMS_CODE_TTL_MS)
       if (deps.dev) {

@@ -39,11 +39,14 @@ describe('reverse geocoding', () => {
     expect(reply.regeocode.addressComponent).toMatchObject({ province, city, district })
   })
 
-  it('lists the nearest point of interest only when asked for everything', async () => {
-    expect((await regeo('113.95,22.54')).regeocode.pois).toBeUndefined()
-    expect((await regeo('113.95,22.54&extensions=all')).regeocode.pois).toEqual([
-      { name: '深圳湾科技生态园' },
-    ])
+  it('lists the places around the point, nearest first, only when asked for all', async () => {
+    const all = await regeo('113.9377,22.5228&extensions=all')
+    const pois = all.regeocode.pois as { name: string; location: string; distance: string }[]
+    expect(pois[0]).toMatchObject({ name: '腾讯滨海大厦', location: '113.937700,22.522800', distance: '0' })
+    expect(pois.map((p) => Number(p.distance))).toEqual(
+      pois.map((p) => Number(p.distance)).sort((a, b) => a - b),
+    )
+    expect((await regeo('113.9377,22.5228')).regeocode.pois).toBeUndefined()
   })
 
   it.each([

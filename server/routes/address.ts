@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, readFields, textField, type Fields } from '../lib/body'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { mobileOf } from '../lib/rules'
+import { flag, int, isVisibleName, text } from '../lib/fields'
+import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
+import { fields } from '../lib/validate'
 
 /** One shipping address as the app reads it. */
 export interface AddressRecord {
@@ -45,28 +46,13 @@ const toRecord = (row: AddressRow): AddressRecord => ({
   certain: row.certain === 1,
 })
 
-function limited(fields: Fields, name: string, label: string, max: number): string {
-  const value = textField(fields, name, label)
-  if (value.length > max) throw fail(`${label}不能超过${max}个字`, Code.badRequest)
-  return value
-}
-
-function flag(fields: Fields, name: string): boolean {
-  const value = fields[name]
-  return value === true || value === 1 || value === 'true' || value === '1'
-}
-
-function addressFields(fields: Fields): AddressFields {
-  const cityCode = textField(fields, 'cityCode', '所在地区')
-  if (!/^\d{6}$/.test(cityCode)) throw fail('所在地区格式错误', Code.badRequest)
-  return {
-    username: limited(fields, 'username', '收货人', MAX_NAME),
-    phone: mobileOf(textField(fields, 'phone', '联系电话')),
-    cityCode,
-    areaAddress: limited(fields, 'areaAddress', '所在地区', MAX_AREA),
-    address: limited(fields, 'address', '详细地址', MAX_DETAIL),
-    certain: flag(fields, 'certain'),
-  }
+const addressFields = {
+  cityCode: v.pipe(text('所在地区'), v.regex(/^\d{6}$/, '所在地区格式错误')),
+  username: v.pipe(text('收货人', MAX_NAME), v.check(isVisibleName, '收货人含有无效字符')),
+  phone: mobile('联系电话'),
+  areaAddress: text('所在地区', MAX_AREA),
+  address: text('详细地址', MAX_DETAIL),
+  certain: flag(),
 }
 
 /** Address look-ups for other areas (order confirmation reads the default and checks ownership). */
@@ -94,7 +80,7 @@ export function addressQueries(db: Database.Database) {
   }
 }
 
-export function addressRoutes(deps: Deps) {
+export function addressRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const queries = addressQueries(db)
   const clearDefault = db.prepare('UPDATE addresses SET certain = 0 WHERE user_id = ? AND certain = 1')
@@ -109,8 +95,7 @@ export function addressRoutes(deps: Deps) {
   )
   const remove = db.prepare('DELETE FROM addresses WHERE user_id = ? AND address_id = ?')
 
-  const ownedId = (userId: number, fields: Fields) => {
-    const addressId = intField(fields, 'addressId', '地址')
+  const ownedId = (userId: number, addressId: number) => {
     if (!queries.ownOf(userId, addressId)) throw fail('地址不存在', Code.badRequest)
     return addressId
   }
@@ -133,32 +118,29 @@ export function addressRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
   app.post('/obtainAddressList', (c) => ok(c, queries.listOf(c.get('member').user_id)))
 
   app.post('/obtainDefaultAddress', (c) => ok(c, queries.defaultOf(c.get('member').user_id)))
 
-  app.post('/addAddress', async (c) => {
+  app.post('/addAddress', fields(addressFields), (c) => {
     const userId = c.get('member').user_id
-    const fields = addressFields(await readFields(c))
-    const addressId = add(userId, fields)
+    const addressId = add(userId, c.req.valid('json'))
     return ok(c, queries.ownOf(userId, addressId))
   })
 
-  app.post('/editAddress', async (c) => {
+  app.post('/editAddress', fields({ addressId: int('地址'), ...addressFields }), (c) => {
     const userId = c.get('member').user_id
-    const body = await readFields(c)
-    const addressId = ownedId(userId, body)
-    edit(userId, addressId, addressFields(body))
+    const { addressId, ...address } = c.req.valid('json')
+    edit(userId, ownedId(userId, addressId), address)
     return ok(c)
   })
 
-  app.post('/deleteAddress', async (c) => {
+  app.post('/deleteAddress', fields({ addressId: int('地址') }), (c) => {
     const userId = c.get('member').user_id
-    remove.run(userId, ownedId(userId, await readFields(c)))
+    remove.run(userId, ownedId(userId, c.req.valid('json').addressId))
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,10 +1,10 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { readFields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { raw } from '../lib/fields'
+import { fields } from '../lib/validate'
 import { ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
-import { readPage, type PageResult } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
 import { formatDate } from '../lib/time'
 
 export interface SettlementRow {
@@ -41,7 +41,7 @@ interface ItemRow {
   create_time: string
 }
 
-export function allowanceRoutes(deps: Deps) {
+export function allowanceRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const gradeOf = db.prepare<[number], { emp_grade: number }>(
     'SELECT emp_grade FROM member_grades WHERE user_id = ?',
@@ -75,10 +75,9 @@ export function allowanceRoutes(deps: Deps) {
   )
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/obtainAllowIssuePage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainAllowIssuePage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     const sum = totals.get(userId)
     const month = `${formatDate(deps.now()).slice(0, 7)}-`
@@ -101,12 +100,13 @@ export function allowanceRoutes(deps: Deps) {
     return ok(c, reply)
   })
 
-  app.post('/obtainLogPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
+  // anything but a plain true lists the unpaid items, as the screen does
+  const logPage = fields({ ...paging, releaseType: raw() })
+  app.post('/obtainLogPage', logPage, (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
     const userId = c.get('member').user_id
-    // anything but a plain true lists the unpaid items, as the screen does
-    const paid = fields.releaseType === true || fields.releaseType === 'true' ? 1 : 0
+    const paid = body.releaseType === true || body.releaseType === 'true' ? 1 : 0
     const reply: PageResult<AllowanceItem> = {
       records: items.all(userId, paid, size, offset).map((r) => ({
         id: r.item_id,
@@ -121,5 +121,5 @@ export function allowanceRoutes(deps: Deps) {
     return ok(c, reply)
   })
 
-  return app
+  return { member: app }
 }

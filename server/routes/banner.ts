@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { ok } from '../lib/envelope'
 
 interface BannerRow {
@@ -8,7 +8,7 @@ interface BannerRow {
   jump_url: string
 }
 
-export function bannerRoutes(deps: Deps) {
+export function bannerRoutes(deps: Deps): AreaRoutes {
   const all = deps.db.prepare<[], BannerRow>('SELECT * FROM banners ORDER BY sort, banner_id')
   const app = new Hono<AppEnv>()
   app.post('/obtainBannerPage', (c) =>
@@ -17,5 +17,5 @@ export function bannerRoutes(deps: Deps) {
       all.all().map((b) => ({ bannerId: b.banner_id, bannerImg: b.banner_img, jumpUrl: b.jump_url })),
     ),
   )
-  return app
+  return { open: app }
 }

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, readFields, type Fields } from '../lib/body'
-import { Code, fail, ok } from '../lib/envelope'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import * as v from 'valibot'
+import { int } from '../lib/fields'
+import { fields } from '../lib/validate'
+import { fail, ok } from '../lib/envelope'
 import { flashSales } from '../lib/flash'
 import { toYuan } from '../lib/money'
 
@@ -70,14 +71,15 @@ export interface CartList {
 const NOT_ON_SALE = '商品不存在或已下架'
 const MAX_IDS = 500
 
-function cartIdsOf(fields: Fields): number[] {
-  const value = fields.cartIds
-  if (!Array.isArray(value) || !value.length) throw fail('请选择商品', Code.badRequest)
-  if (value.length > MAX_IDS) throw fail('一次删除的商品过多', Code.badRequest)
-  return value.map((id) => intField({ id }, 'id', '购物车编号'))
-}
+const cartIds = () =>
+  v.pipe(
+    v.array(v.unknown(), '请选择商品'),
+    v.minLength(1, '请选择商品'),
+    v.maxLength(MAX_IDS, '一次删除的商品过多'),
+    v.array(int('购物车编号')),
+  )
 
-export function cartRoutes(deps: Deps) {
+export function cartRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const flash = flashSales(deps)
 
@@ -133,16 +135,19 @@ export function cartRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/addCart', async (c) => {
-    const fields = await readFields(c)
-    const skuId = intField(fields, 'skuId', '商品规格')
-    const cartNum = intField(fields, 'cartNum', '购买数量')
-    if (cartNum < 1) throw fail('购买数量格式错误', Code.badRequest)
-    add(c.get('member').user_id, skuId, cartNum)
-    return ok(c)
-  })
+  app.post(
+    '/addCart',
+    fields({
+      skuId: int('商品规格'),
+      cartNum: v.pipe(int('购买数量'), v.minValue(1, '购买数量格式错误')),
+    }),
+    (c) => {
+      const { skuId, cartNum } = c.req.valid('json')
+      add(c.get('member').user_id, skuId, cartNum)
+      return ok(c)
+    },
+  )
 
   app.post('/obtainCartList', (c) => {
     const groups = new Map<number, CartMerchantGroup>()
@@ -178,10 +183,10 @@ export function cartRoutes(deps: Deps) {
     })
   })
 
-  app.post('/deleteCart', async (c) => {
-    remove(c.get('member').user_id, cartIdsOf(await readFields(c)))
+  app.post('/deleteCart', fields({ cartIds: cartIds() }), (c) => {
+    remove(c.get('member').user_id, c.req.valid('json').cartIds)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

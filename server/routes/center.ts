@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { ok } from '../lib/envelope'
 
 /** The center a member runs. */
@@ -23,7 +22,7 @@ interface CenterRow {
   center_name: string
 }
 
-export function centerRoutes(deps: Deps) {
+export function centerRoutes(deps: Deps): AreaRoutes {
   const own = deps.db.prepare<[number], CenterRow>(
     'SELECT center_id, center_name FROM service_centers WHERE user_id = ? ORDER BY center_id LIMIT 1',
   )
@@ -33,7 +32,6 @@ export function centerRoutes(deps: Deps) {
   )
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
   // The choices of the order confirmation's center picker.
   app.post('/centers', (c) => ok(c, all.all()))
@@ -47,5 +45,5 @@ export function centerRoutes(deps: Deps) {
     return ok(c, center)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,114 +1,20 @@
 import { randomInt } from 'node:crypto'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { optionalInt, readFields, type Fields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { flag, optionalInt } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
-import { toYuan } from '../lib/money'
-import { formatDateTime } from '../lib/time'
+import { formatDateTime, SECOND } from '../lib/time'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
+import { sha256 } from '../lib/secrets'
 import { addressQueries, type AddressRecord } from './address'
-import {
-  checkoutPricing,
-  readGroups,
-  type CouponRow,
-  type PricedGroup,
-  type PricedOrder,
-} from './checkout-pricing'
+import { checkoutPricing, type GroupRequest } from '../lib/checkout-pricing'
+import { previewOf } from './checkout-preview'
+import { previews } from '../lib/checkout-request'
+import { OrderStatus } from '../lib/order-status'
+import { fields } from '../lib/validate'
 
-export interface CouponInfo {
-  couponId: number
-  couponName: string
-  couponStartTime: string
-  couponEndTime: string
-  couponType: 1 | 2
-  /** type 1 the amount off; type 2 the rate as a fraction (0.9 = 9折) */
-  subMoney: number
-  fullMoney: number
-}
-
-export interface PreviewMerchant {
-  merchantId: number
-  merchantName: string
-  couponId: number
-  couponInfos: CouponInfo[]
-  remark: string
-  goodsInfoPreviews: {
-    skuId: number
-    skuPic: string
-    goodsName: string
-    skuName: string
-    payPrice: number
-    integral: number
-    buyNum: number
-    incrNum: number
-    limitNum: number
-  }[]
-  giftInfos: { skuPic: string; goodsName: string; skuName: string; giftNum: number }[]
-}
-
-export interface OrderPreviewResult {
-  userAddress: AddressRecord | null
-  goodsMerchants: PreviewMerchant[]
-  totalPrice: number
-  integral: number
-  obtainIntegral: number
-  defaultPrice: number
-  couponPrice: number
-  deductionPrice: number
-  payPrice: number
-}
-
-const flag = (fields: Fields, name: string) => {
-  const value = fields[name]
-  return value === true || value === 'true' || value === 1
-}
-
-const couponInfo = (c: CouponRow): CouponInfo => ({
-  couponId: c.coupon_id,
-  couponName: c.coupon_name,
-  couponStartTime: c.start_time,
-  couponEndTime: c.end_time,
-  couponType: c.coupon_type,
-  subMoney: c.coupon_type === 1 ? toYuan(c.sub_money) : c.sub_money / 100,
-  fullMoney: toYuan(c.full_money),
-})
-
-const merchantOf = (g: PricedGroup): PreviewMerchant => ({
-  merchantId: g.merchantId,
-  merchantName: g.merchantName,
-  couponId: g.coupon?.coupon_id ?? 0,
-  couponInfos: g.usable.map(couponInfo),
-  remark: g.remark,
-  goodsInfoPreviews: g.lines.map((l) => ({
-    skuId: l.sku.sku_id,
-    skuPic: l.sku.sku_pic,
-    goodsName: l.sku.goods_name,
-    skuName: l.sku.sku_name,
-    payPrice: toYuan(l.price),
-    integral: toYuan(l.integral),
-    buyNum: l.buyNum,
-    incrNum: l.sku.incr_num,
-    limitNum: l.maxNum,
-  })),
-  giftInfos: g.gifts.map(({ sku, giftNum }) => ({
-    skuPic: sku.sku_pic,
-    goodsName: sku.goods_name,
-    skuName: sku.sku_name,
-    giftNum,
-  })),
-})
-
-const previewOf = (order: PricedOrder, userAddress: AddressRecord | null): OrderPreviewResult => ({
-  userAddress,
-  goodsMerchants: order.groups.map(merchantOf),
-  totalPrice: toYuan(order.cash),
-  integral: toYuan(order.integral),
-  obtainIntegral: toYuan(order.obtainIntegral),
-  defaultPrice: toYuan(order.freight),
-  couponPrice: toYuan(order.couponMoney),
-  deductionPrice: toYuan(order.deductionAvailable),
-  payPrice: toYuan(order.payPrice),
-})
+export const SEEDS_REMARK = '订单抵扣种子'
+export const SUBMIT_REPEAT_MS = 10 * SECOND
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const stampOf = (ms: number) => {
@@ -116,7 +22,7 @@ const stampOf = (ms: number) => {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
 }
 
-export function checkoutRoutes(deps: Deps) {
+export function checkoutRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const pricing = checkoutPricing(deps)
   const addresses = addressQueries(db)
@@ -128,7 +34,7 @@ export function checkoutRoutes(deps: Deps) {
   )
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_no, total_no, user_id, merchant_id, center_id, status, price, integral, remark, created_at)
-     VALUES (@orderNo, @totalNo, @userId, @merchantId, @centerId, 1, @price, @integral, @remark, @createdAt)`,
+     VALUES (@orderNo, @totalNo, @userId, @merchantId, @centerId, ${OrderStatus.unpaid}, @price, @integral, @remark, @createdAt)`,
   )
   const insertAddress = db.prepare(
     `INSERT INTO order_addresses (order_no, address_id, username, phone, city_code, area_address, address)
@@ -159,6 +65,28 @@ export function checkoutRoutes(deps: Deps) {
     ? db.prepare('DELETE FROM cart_lines WHERE user_id = ? AND sku_id = ?')
     : undefined
 
+  const log = ledgerWriter(db)
+  const submitted = db.prepare<[number, string, number], { total_no: string }>(
+    'SELECT total_no FROM order_submissions WHERE user_id = ? AND fingerprint = ? AND submitted_at > ?',
+  )
+  const recordSubmission = db.prepare(
+    `INSERT INTO order_submissions (user_id, fingerprint, total_no, submitted_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, fingerprint) DO UPDATE SET total_no = excluded.total_no, submitted_at = excluded.submitted_at`,
+  )
+
+  /**
+   * A submission sent again within SUBMIT_REPEAT_MS (a second tap, a retry after a lost reply)
+   * answers with the purchase the first one made instead of making another.
+   */
+  const submitOnce = db.transaction((s: Submission, fingerprint: string): string => {
+    const at = now()
+    const first = submitted.get(s.userId, fingerprint, at - SUBMIT_REPEAT_MS)
+    if (first) return first.total_no
+    const totalNo = submit(s)
+    recordSubmission.run(s.userId, fingerprint, totalNo, at)
+    return totalNo
+  })
+
   function newTotalNo(): string {
     for (;;) {
       const totalNo = `${stampOf(now())}${pad(randomInt(1_000_000), 6)}`
@@ -168,13 +96,16 @@ export function checkoutRoutes(deps: Deps) {
 
   interface Submission {
     userId: number
-    fields: Fields
+    groups: GroupRequest[]
+    deduction: boolean
+    fromCart: boolean
     address: AddressRecord
     centerId: number
   }
 
-  const submit = db.transaction(({ userId, fields, address, centerId }: Submission): string => {
-    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'), true)
+  const submit = db.transaction((s: Submission): string => {
+    const { userId, address, centerId } = s
+    const order = pricing.price(userId, s.groups, s.deduction, true)
     const totalNo = newTotalNo()
     const createdAt = formatDateTime(now())
     const outOfStock = (name: string) => fail(`${name}库存不足`)
@@ -227,7 +158,7 @@ export function checkoutRoutes(deps: Deps) {
           memberCouponId: l.couponMoney > 0 ? memberCouponId : null,
           activityId: l.activityId ?? null,
         })
-        if (flag(fields, 'cart')) clearCartLine?.run(userId, l.sku.sku_id)
+        if (s.fromCart) clearCartLine?.run(userId, l.sku.sku_id)
       }
       for (const { sku, giftNum } of g.gifts) {
         if (takeStock.run({ n: giftNum, skuId: sku.sku_id }).changes !== 1) continue
@@ -253,18 +184,23 @@ export function checkoutRoutes(deps: Deps) {
     if (order.deduction > 0 && takeSeeds.run(order.deduction, userId, order.deduction).changes !== 1) {
       throw fail('种子余额不足')
     }
+    log(userId, LedgerKind.seed, false, order.deduction, SEEDS_REMARK, createdAt)
     return totalNo
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/orderPreview', async (c) => {
-    const fields = await readFields(c)
+  const preview = fields({
+    previews: previews(),
+    deduction: flag(),
+    addressId: optionalInt('收货地址'),
+  })
+  app.post('/orderPreview', preview, (c) => {
+    const body = c.req.valid('json')
     const userId = c.get('member').user_id
-    const order = pricing.price(userId, readGroups(fields.previews), flag(fields, 'deduction'))
+    const order = pricing.price(userId, body.previews, body.deduction)
     // An address that is gone (deleted in the address book meanwhile) falls back to the server's choice.
-    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const addressId = body.addressId ?? 0
     const userAddress =
       (addressId > 0 ? addresses.ownOf(userId, addressId) : null) ??
       addresses.defaultOf(userId) ??
@@ -273,16 +209,34 @@ export function checkoutRoutes(deps: Deps) {
     return ok(c, previewOf(order, userAddress))
   })
 
-  app.post('/orderPreviewSubmit', async (c) => {
-    const fields = await readFields(c)
+  const submission = fields({
+    addressId: optionalInt('收货地址'),
+    centerId: optionalInt('服务中心'),
+    previews: previews(),
+    deduction: flag(),
+    cart: flag(),
+  })
+  app.post('/orderPreviewSubmit', submission, (c) => {
+    const body = c.req.valid('json')
     const userId = c.get('member').user_id
-    const addressId = optionalInt(fields, 'addressId', '收货地址') ?? 0
+    const addressId = body.addressId ?? 0
     const address = addressId > 0 ? addresses.ownOf(userId, addressId) : null
     if (!address) throw fail('请选择收货地址', Code.badRequest)
-    const centerId = optionalInt(fields, 'centerId', '服务中心') ?? 0
+    const centerId = body.centerId ?? 0
     if (!centerOf.get(centerId)) throw fail('请选择服务中心', Code.badRequest)
-    return ok(c, { totalNo: submit({ userId, fields, address, centerId }) })
+    const totalNo = submitOnce(
+      {
+        userId,
+        groups: body.previews,
+        deduction: body.deduction,
+        fromCart: body.cart,
+        address,
+        centerId,
+      },
+      sha256(JSON.stringify(body)),
+    )
+    return ok(c, { totalNo })
   })
 
-  return app
+  return { member: app }
 }

@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { readFields, textField, intField } from '../lib/body'
-import { Code, fail, ok } from '../lib/envelope'
-import { readPage } from '../lib/paging'
-import { isMobile } from '../lib/rules'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { int, raw, text } from '../lib/fields'
+import { fail, ok } from '../lib/envelope'
+import { paging, readPage } from '../lib/paging'
+import { mobileOr } from '../lib/rules'
+import { fields } from '../lib/validate'
+import * as v from 'valibot'
 import { formatDateTime } from '../lib/time'
-import { ownPictures } from './feedback-pictures'
+import { ownPictures } from '../lib/feedback-pictures'
 
 export const PROCESS_PENDING = 1
 export const PROCESS_DONE = 2
@@ -35,7 +36,7 @@ const recordOf = (row: FeedbackRow) => ({
   createTime: row.created_at,
 })
 
-export function feedbackRoutes(deps: Deps) {
+export function feedbackRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const pictures = ownPictures(db)
   const insert = db.prepare(
@@ -51,35 +52,38 @@ export function feedbackRoutes(deps: Deps) {
   )
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/feedBack', async (c) => {
-    const fields = await readFields(c)
+  const report = fields({
+    phone: mobileOr('请输入有效手机号'),
+    processType: v.pipe(
+      int('问题类别'),
+      v.check((t) => CATEGORIES.includes(t), '请选择问题类别'),
+    ),
+    describeInfo: text('问题'),
+    feedbackImg: raw(),
+  })
+  app.post('/feedBack', report, (c) => {
+    const { phone, processType: type, describeInfo: describe, feedbackImg } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const phone = typeof fields.phone === 'string' ? fields.phone.trim() : ''
-    if (!isMobile(phone)) throw fail('请输入有效手机号', Code.badRequest)
-    const type = intField(fields, 'processType', '问题类别')
-    if (!CATEGORIES.includes(type)) throw fail('请选择问题类别', Code.badRequest)
-    const describe = textField(fields, 'describeInfo', '问题')
     if (describe.length > MAX_DESCRIBE) throw fail(`问题描述不能超过${MAX_DESCRIBE}字`)
-    const imgs = pictures(fields.feedbackImg, userId)
+    const imgs = pictures(feedbackImg, userId)
     insert.run(userId, phone, type, describe, imgs.join(','), formatDateTime(deps.now()))
     return ok(c)
   })
 
-  app.post('/obtainFeedbackPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainFeedbackPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     return ok(c, { records: page.all(userId, size, offset).map(recordOf), total: count.get(userId)!.n })
   })
 
   // Another member's report reads as missing, never as someone else's.
-  app.post('/obtainFeedbackDetail', async (c) => {
-    const id = intField(await readFields(c), 'id', '反馈')
+  app.post('/obtainFeedbackDetail', fields({ id: int('反馈') }), (c) => {
+    const { id } = c.req.valid('json')
     const row = one.get(id, c.get('member').user_id)
     if (!row) throw fail('反馈不存在')
     return ok(c, recordOf(row))
   })
 
-  return app
+  return { member: app }
 }

@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { intField, optionalInt, readFields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { int, optionalInt } from '../lib/fields'
+import { fields } from '../lib/validate'
 import { cardOf, type CardRow, type GoodsCard } from '../lib/catalogue'
 import { Code, fail, ok } from '../lib/envelope'
-import { readPage, type PageResult } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
 
 interface ShopRow {
   merchant_id: number
@@ -50,7 +51,7 @@ type CardPage<P extends unknown[]> = {
 }
 
 /** The store screen and the points area; both are open to shoppers who have not signed in. */
-export function goodsPromoRoutes(deps: Deps) {
+export function goodsPromoRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const shop = db.prepare<[number], ShopRow>(
     `SELECT m.merchant_id, m.merchant_name, m.merchant_type, m.head,
@@ -78,8 +79,8 @@ export function goodsPromoRoutes(deps: Deps) {
 
   const app = new Hono<AppEnv>()
 
-  app.post('/obtainShopInfo', async (c) => {
-    const merchantId = intField(await readFields(c), 'merchantId', '店铺编号')
+  app.post('/obtainShopInfo', fields({ merchantId: int('店铺编号') }), (c) => {
+    const { merchantId } = c.req.valid('json')
     const row = shop.get(merchantId)
     if (!row) throw fail('店铺不存在', Code.badRequest)
     return ok<ShopRecord>(c, {
@@ -92,12 +93,18 @@ export function goodsPromoRoutes(deps: Deps) {
     })
   })
 
-  app.post('/obtainShopGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const merchantId = intField(fields, 'merchantId', '店铺编号')
-    const { size, offset } = readPage(fields)
-    const tab = optionalInt(fields, 'tab', '商品分组') ?? 0
-    const sort = optionalInt(fields, 'sort', '排序方式') ?? 0
+  const shopPage = fields({
+    merchantId: int('店铺编号'),
+    ...paging,
+    tab: optionalInt('商品分组'),
+    sort: optionalInt('排序方式'),
+  })
+  app.post('/obtainShopGoodPage', shopPage, (c) => {
+    const body = c.req.valid('json')
+    const { merchantId } = body
+    const { size, offset } = readPage(body)
+    const tab = body.tab ?? 0
+    const sort = body.sort ?? 0
     const query = shopPages.get(`${tab}/${sort}`)
     if (!query) throw fail(SHOP_TABS[tab] === undefined ? '商品分组无效' : '排序方式无效', Code.badRequest)
     return ok<PageResult<GoodsCard>>(c, {
@@ -106,10 +113,10 @@ export function goodsPromoRoutes(deps: Deps) {
     })
   })
 
-  app.post('/obtainIntegralGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const query = pointPages.get(optionalInt(fields, 'type', '商品类型') ?? 1)
+  app.post('/obtainIntegralGoodPage', fields({ ...paging, type: optionalInt('商品类型') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const query = pointPages.get(body.type ?? 1)
     if (!query) throw fail('商品类型无效', Code.badRequest)
     return ok<PageResult<GoodsCard>>(c, {
       records: query.rows.all(size, offset).map(cardOf),
@@ -117,5 +124,5 @@ export function goodsPromoRoutes(deps: Deps) {
     })
   })
 
-  return app
+  return { open: app }
 }

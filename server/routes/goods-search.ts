@@ -1,11 +1,12 @@
 // Goods search, the goods of one category, and the hot search words.
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries } from '../lib/auth'
-import { intField, readFields } from '../lib/body'
+import { int, limitedText } from '../lib/fields'
 import { cardOf, type CardRow } from '../lib/catalogue'
 import { ok } from '../lib/envelope'
-import { readPage } from '../lib/paging'
+import { paging, readPage } from '../lib/paging'
+import { fields } from '../lib/validate'
 
 /** Longest keyword the server looks at; the app's box takes 10 characters. */
 const MAX_KEYWORD = 50
@@ -13,11 +14,9 @@ const MAX_KEYWORD = 50
 // LIKE treats % and _ as wildcards; a shopper's "100%" means the characters themselves
 const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
 
-export function keywordOf(value: unknown): string {
-  return typeof value === 'string' ? value.trim().slice(0, MAX_KEYWORD) : ''
-}
+const keyword = () => limitedText('搜索词', MAX_KEYWORD)
 
-export function goodsSearchRoutes(deps: Deps) {
+export function goodsSearchRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const { memberOf } = authQueries(deps)
 
@@ -45,10 +44,10 @@ export function goodsSearchRoutes(deps: Deps) {
   const app = new Hono<AppEnv>()
 
   // Open to everyone; a signed-in shopper also learns which results are among their favourites.
-  app.post('/obtainSearchGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const keyword = keywordOf(fields.keyword)
+  app.post('/obtainSearchGoodPage', fields({ ...paging, keyword: keyword() }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const { keyword } = body
     if (!keyword) return ok(c, { records: [], total: 0 })
     const pattern = likePattern(keyword)
     const userId = memberOf(c.req.header('authorization'))?.user_id
@@ -61,21 +60,21 @@ export function goodsSearchRoutes(deps: Deps) {
     })
   })
 
-  app.post('/obtainCategoryGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const categoryId = intField(fields, 'categoryId', '分类')
+  app.post('/obtainCategoryGoodPage', fields({ ...paging, categoryId: int('分类') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const { categoryId } = body
     return ok(c, {
       records: categoryRows.all({ categoryId, size, offset }).map(cardOf),
       total: categoryCount.get({ categoryId })?.n ?? 0,
     })
   })
 
-  return app
+  return { open: app }
 }
 
 /** Mounted on the userinfo area; the words are the same for every shopper, so no sign-in is asked. */
-export function hotSearchRoutes(deps: Deps) {
+export function hotSearchRoutes(deps: Deps): AreaRoutes {
   const words = deps.db.prepare<[], { word: string }>('SELECT word FROM hot_search_words ORDER BY sort, word')
   const app = new Hono<AppEnv>()
   app.post('/obtainHostSearch', (c) =>
@@ -84,5 +83,5 @@ export function hotSearchRoutes(deps: Deps) {
       words.all().map((r) => r.word),
     ),
   )
-  return app
+  return { open: app }
 }

@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, requireMember } from '../lib/auth'
-import { intField, optionalInt, readFields } from '../lib/body'
+import { int, optionalInt } from '../lib/fields'
 import { catalogue, type GoodsList } from '../lib/catalogue'
 import { Code, fail, ok } from '../lib/envelope'
 import { flashSales, type ActivityRow } from '../lib/flash'
 import { toYuan } from '../lib/money'
-import { readPage } from '../lib/paging'
+import { paging, readPage } from '../lib/paging'
+import { fields } from '../lib/validate'
 import { formatDateTime } from '../lib/time'
 import { addressQueries } from './address'
 
@@ -52,7 +53,7 @@ const flashGoodsOf = (r: FlashGoodsRow) => ({
   inventoryNum: r.inventory_num,
 })
 
-export function goodsRoutes(deps: Deps) {
+export function goodsRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const shop = catalogue(deps)
   const flash = flashSales(deps)
@@ -108,22 +109,24 @@ export function goodsRoutes(deps: Deps) {
     )
   })
 
-  app.post('/obtainCategoryIndexGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const type = optionalInt(fields, 'type', '商品类型')
+  app.post('/obtainCategoryIndexGoodPage', fields({ ...paging, type: optionalInt('商品类型') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const { type } = body
     const list = type === undefined ? 'feed' : LIST_TYPES[type]
     if (!list) throw fail('商品类型无效', Code.badRequest)
     return ok(c, shop.page(list, size, offset))
   })
 
-  app.post('/guessGoodsPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/guessGoodsPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     return ok(c, shop.page('guess', size, offset))
   })
 
-  app.post('/obtainGoodsInfo', async (c) => {
-    const goodsId = intField(await readFields(c), 'goodsId', '商品编号')
+  const goods = fields({ goodsId: int('商品编号') })
+
+  app.post('/obtainGoodsInfo', goods, async (c) => {
+    const { goodsId } = c.req.valid('json')
     const userId = memberOf(c.req.header('authorization'))?.user_id
     const spu = shop.spu(goodsId, userId)
     if (!spu) throw fail(NOT_ON_SALE)
@@ -135,14 +138,14 @@ export function goodsRoutes(deps: Deps) {
     })
   })
 
-  app.post('/obtainGoodsSkuInfo', async (c) => {
-    const skus = shop.skus(intField(await readFields(c), 'goodsId', '商品编号'))
+  app.post('/obtainGoodsSkuInfo', goods, (c) => {
+    const skus = shop.skus(c.req.valid('json').goodsId)
     if (!skus) throw fail(NOT_ON_SALE)
     return ok(c, skus)
   })
 
-  app.post('/goodsCollect', requireMember(deps), async (c) => {
-    const goodsId = intField(await readFields(c), 'goodsId', '商品编号')
+  app.post('/goodsCollect', requireMember(deps), goods, (c) => {
+    const { goodsId } = c.req.valid('json')
     if (!shop.skus(goodsId)) throw fail(NOT_ON_SALE)
     const userId = c.get('member').user_id
     if (toggleOff.run(userId, goodsId).changes === 0) toggleOn.run(userId, goodsId, formatDateTime(now()))
@@ -176,11 +179,11 @@ export function goodsRoutes(deps: Deps) {
     ),
   )
 
-  app.post('/obtainKillGoodPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const activityId = optionalInt(fields, 'activityId', '秒杀场次')
-    const categoryId = optionalInt(fields, 'categoryId', '分类')
+  const killPage = fields({ ...paging, activityId: optionalInt('秒杀场次'), categoryId: optionalInt('分类') })
+  app.post('/obtainKillGoodPage', killPage, (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const { activityId, categoryId } = body
     if (activityId !== undefined) {
       return ok(c, {
         records: flashOfActivity.all(activityId, size, offset).map(flashGoodsOf),
@@ -198,5 +201,5 @@ export function goodsRoutes(deps: Deps) {
     throw fail('请选择秒杀场次或分类', Code.badRequest)
   })
 
-  return app
+  return { open: app }
 }

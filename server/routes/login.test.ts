@@ -29,14 +29,18 @@ describe('client credential on the sign-in operations', () => {
     expect(reply.code).toBe(401)
   })
 
-  it('lets a stale Bearer token sign in again', async () => {
-    const { call } = startServer()
-    const reply = await call(
-      '/login/passwordLogin',
-      { account: DEMO_MEMBER.phone, password: DEMO_MEMBER.password },
-      'Bearer no-longer-valid',
-    )
-    expect(reply.code).toBe(0)
+  it('lets a token this server issued sign in again, expired or not, but no made-up one', async () => {
+    const server = startServer()
+    const stale = await server.signIn()
+    server.clock.now += TOKEN_LIFETIME_MS
+    const signIn = (auth: string) =>
+      server.call(
+        '/login/passwordLogin',
+        { account: DEMO_MEMBER.phone, password: DEMO_MEMBER.password },
+        auth,
+      )
+    expect((await signIn(stale)).code).toBe(0)
+    expect(await signIn('Bearer no-longer-valid')).toMatchObject({ code: 401, msg: '客户端认证失败' })
   })
 
   it('answers one-key sign-in with a clear refusal', async () => {

@@ -1,13 +1,15 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, requireClient } from '../lib/auth'
-import { readFields, textField } from '../lib/body'
 import { fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
-import { loginPasswordOf, mobileOf, smsCodeOf } from '../lib/rules'
+import { passwordLimits } from '../lib/password-limits'
+import { text } from '../lib/fields'
+import { loginPassword, mobile, smsCode } from '../lib/rules'
 import { hashPassword, verifyPassword } from '../lib/secrets'
 import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime } from '../lib/time'
+import { fields } from '../lib/validate'
 
 /** The invitation code the app sends when the member typed none. */
 export const NO_INVITER = '000000'
@@ -15,11 +17,12 @@ export const NO_INVITER = '000000'
 let decoy: string | undefined
 const decoyHash = () => (decoy ??= hashPassword('decoy-password-0'))
 
-export function loginRoutes(deps: Deps) {
+export function loginRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const members = memberQueries(db)
   const tokens = authQueries(deps)
   const sms = smsCodes(deps)
+  const limits = passwordLimits(deps)
   const insertMember = db.prepare(
     'INSERT INTO members (phone, password_hash, inviter_id, created_at) VALUES (?, ?, ?, ?)',
   )
@@ -27,10 +30,8 @@ export function loginRoutes(deps: Deps) {
   const app = new Hono<AppEnv>()
   app.use('*', requireClient(deps))
 
-  app.post('/smsLogin', async (c) => {
-    const fields = await readFields(c)
-    const phone = mobileOf(textField(fields, 'phone', '手机号'))
-    const code = smsCodeOf(textField(fields, 'smsCode', '验证码'))
+  app.post('/smsLogin', fields({ phone: mobile(), smsCode: smsCode() }), (c) => {
+    const { phone, smsCode: code } = c.req.valid('json')
     const member = members.activeByPhone(phone)
     if (!member) throw fail('该手机号未注册')
     const smsId = sms.check(phone, 'login', code)
@@ -41,23 +42,26 @@ export function loginRoutes(deps: Deps) {
     return ok(c, reply)
   })
 
-  app.post('/passwordLogin', async (c) => {
-    const fields = await readFields(c)
-    const account = textField(fields, 'account', '手机号')
-    const password = textField(fields, 'password', '密码')
+  app.post('/passwordLogin', fields({ account: text('手机号'), password: text('密码') }), (c) => {
+    const { account, password } = c.req.valid('json')
     const member = members.activeByPhone(account)
+    if (member) limits.refuseLocked(member.user_id, 'login')
     // One message, and the same hashing work, for an unknown number and a wrong password.
     const stored = member?.password_hash ?? decoyHash()
-    if (!verifyPassword(password, stored) || !member?.password_hash) throw fail('账号或密码错误')
+    const right = verifyPassword(password, stored)
+    if (!member?.password_hash) throw fail('账号或密码错误')
+    limits.record(member.user_id, 'login', right, '账号或密码错误')
     return ok(c, tokens.issue(member.user_id))
   })
 
-  app.post('/h5Login', async (c) => {
-    const fields = await readFields(c)
-    const phone = mobileOf(textField(fields, 'phone', '手机号'))
-    const code = smsCodeOf(textField(fields, 'smsCode', '验证码'))
-    const password = loginPasswordOf(textField(fields, 'password', '密码'))
-    const invitation = textField(fields, 'account', '邀请码')
+  const registration = fields({
+    phone: mobile(),
+    smsCode: smsCode(),
+    password: loginPassword(),
+    account: text('邀请码'),
+  })
+  app.post('/h5Login', registration, (c) => {
+    const { phone, smsCode: code, password, account: invitation } = c.req.valid('json')
     if (members.byPhone(phone)) throw fail('该手机号已注册')
     let inviterId: number | null = null
     if (invitation !== NO_INVITER) {
@@ -74,11 +78,17 @@ export function loginRoutes(deps: Deps) {
     return ok(c)
   })
 
+  // Ends the token the app sends; the app signs out whatever the answer.
+  app.post('/logout', (c) => {
+    tokens.signOut(c.req.header('authorization'))
+    return ok(c)
+  })
+
   const noOneKey = () => {
     throw fail('暂不支持一键登录')
   }
   app.post('/oneKeyLogin', noOneKey)
   app.post('/oneKeyLoginMobile', noOneKey)
 
-  return app
+  return { open: app }
 }

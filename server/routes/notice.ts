@@ -1,8 +1,8 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { readFields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { fields } from '../lib/validate'
 import { ok } from '../lib/envelope'
-import { readPage, type PageResult } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
 
 interface NoticeRow {
   notice_id: number
@@ -30,7 +30,7 @@ const recordOf = (n: NoticeRow): NoticeRecord => ({
   noticeContent: n.notice_content,
 })
 
-export function noticeRoutes(deps: Deps) {
+export function noticeRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const page = db.prepare<[number, number], NoticeRow>(
     'SELECT * FROM notices ORDER BY create_time DESC, notice_id DESC LIMIT ? OFFSET ?',
@@ -41,13 +41,13 @@ export function noticeRoutes(deps: Deps) {
 
   app.post('/obtainNoticeIndex', (c) => ok(c, page.all(INDEX_SIZE, 0).map(recordOf)))
 
-  app.post('/obtainNoticePage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainNoticePage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     return ok<PageResult<NoticeRecord>>(c, {
       records: page.all(size, offset).map(recordOf),
       total: count.get()?.n ?? 0,
     })
   })
 
-  return app
+  return { open: app }
 }

@@ -25,9 +25,10 @@ describe('after-sale requests', () => {
     })
 
     const refundId = applied.data?.refundId
+    const picture = server.uploaded()
     const sent = await server.call(
       '/orderInfo/orderNegotiation',
-      { refundId, msg: '请尽快处理', imgs: ['/files/feedback/p.png'] },
+      { refundId, msg: '请尽快处理', imgs: [picture] },
       token,
     )
     expect(sent.code).toBe(0)
@@ -35,7 +36,13 @@ describe('after-sale requests', () => {
       await server.call<NegotiationEntry[]>('/orderInfo/obtainNegotiationList', { refundId }, token)
     ).data
     expect(list?.map((e) => e.msg)).toEqual(['请尽快处理', '发起仅退款申请：不想要了'])
-    expect(list?.[0]).toMatchObject({ nickname: '澄珂会员', imgs: ['/files/feedback/p.png'] })
+    expect(list?.[0]).toMatchObject({ nickname: '澄珂会员', imgs: [picture] })
+    const foreign = await server.call(
+      '/orderInfo/orderNegotiation',
+      { refundId, msg: '看图', imgs: ['https://tracker.invalid/pixel.gif'] },
+      token,
+    )
+    expect(foreign).toMatchObject({ code: 400, msg: '图片地址无效' })
 
     const twice = await server.call(
       '/orderInfo/orderAfterSale',

@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { intField, readFields, textField, type Fields } from '../lib/body'
+import { int, longText, raw } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
-import { pictureList } from './order-comments'
+import { fields } from '../lib/validate'
+import { ownPictureList } from '../lib/feedback-pictures'
 
 const MAX_MSG_LENGTH = 300
 
@@ -24,12 +25,6 @@ interface MessageRow {
   createTime: string
   msg: string
   imgs: string
-}
-
-function message(fields: Fields, name: string, label: string): string {
-  const text = textField(fields, name, label)
-  if ([...text].length > MAX_MSG_LENGTH) throw fail(`${label}不能超过${MAX_MSG_LENGTH}字`, Code.badRequest)
-  return text
 }
 
 function afterSaleQueries(deps: Deps) {
@@ -69,23 +64,27 @@ function afterSaleQueries(deps: Deps) {
 }
 
 /** The negotiation record of the signed-in member's after-sale requests. */
-export function orderAfterSaleRoutes(deps: Deps) {
+export function orderAfterSaleRoutes(deps: Deps): AreaRoutes {
   const app = new Hono<AppEnv>()
   const q = afterSaleQueries(deps)
   // on each operation: other routers of the area hold operations open to everyone
   const member = requireMember(deps)
+  const pictureList = ownPictureList(deps.db)
   const at = () => formatDateTime(deps.now())
 
-  app.post('/obtainNegotiationList', member, async (c) => {
-    const refundId = intField(await readFields(c), 'refundId', '售后编号')
-    return ok(c, q.negotiations(c.get('member').user_id, refundId))
+  app.post('/obtainNegotiationList', member, fields({ refundId: int('售后编号') }), (c) => {
+    return ok(c, q.negotiations(c.get('member').user_id, c.req.valid('json').refundId))
   })
-  app.post('/orderNegotiation', member, async (c) => {
-    const fields = await readFields(c)
-    const refundId = intField(fields, 'refundId', '售后编号')
-    const msg = message(fields, 'msg', '说明')
-    q.negotiate(c.get('member').user_id, refundId, msg, pictureList(fields.imgs), at())
+  const negotiation = fields({
+    refundId: int('售后编号'),
+    msg: longText('说明', MAX_MSG_LENGTH),
+    imgs: raw(),
+  })
+  app.post('/orderNegotiation', member, negotiation, (c) => {
+    const { refundId, msg, imgs } = c.req.valid('json')
+    const userId = c.get('member').user_id
+    q.negotiate(userId, refundId, msg, pictureList(imgs, userId), at())
     return ok(c)
   })
-  return app
+  return { open: app }
 }

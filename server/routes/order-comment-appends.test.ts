@@ -29,15 +29,24 @@ it('takes one follow-up on a comment and shows it under the comment wherever the
     ).data!.records.map((r) => r.commentId)
   expect(await center(1)).toContain(commentId)
 
+  server.db
+    .prepare(
+      "INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (1, 'feedback', ?, 'image/png', 1, '')",
+    )
+    .run('/uploads/feedback/ab12cd.png')
   const append = (comment: string) =>
-    server.call('/orderInfo/appendComment', { commentId, comment, pics: ['/uploads/feedback/a.png'] }, token)
+    server.call(
+      '/orderInfo/appendComment',
+      { commentId, comment, pics: ['/uploads/feedback/ab12cd.png'] },
+      token,
+    )
   expect((await append('   ')).msg).toBe('请填写追评内容')
   expect((await append('用了一周，还不错')).code).toBe(0)
   expect((await append('再追一次')).msg).toBe('该评价已追评')
 
   expect(await center(1)).not.toContain(commentId)
   expect(await center(2)).toContain(commentId)
-  const follow = { appendText: '用了一周，还不错', appendPic: '/uploads/feedback/a.png' }
+  const follow = { appendText: '用了一周，还不错', appendPic: '/uploads/feedback/ab12cd.png' }
   const detail = await server.call('/orderInfo/obtainCommentGoodsInfo', { id: commentId })
   expect(detail.data).toMatchObject(follow)
   const list = await server.call<{ records: { commentId: number }[] }>('/orderInfo/obtainCommentPage', {

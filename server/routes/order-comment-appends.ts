@@ -1,21 +1,15 @@
 // A buyer's follow-up on their own comment: the comment to follow up, and the follow-up itself,
 // once per comment. Everyone reads it with the comment (the comment list and detail carry it).
-import type { Context } from 'hono'
 import { Hono } from 'hono'
 import * as v from 'valibot'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { readFields } from '../lib/body'
+import { body } from '../lib/validate'
 import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
-import { APPEND_FIELDS } from './order'
-import { MAX_COMMENT_LENGTH, pictureList } from './order-comments'
-
-async function bodyOf<S extends v.GenericSchema>(c: Context, schema: S): Promise<v.InferOutput<S>> {
-  const result = v.safeParse(schema, await readFields(c))
-  if (!result.success) throw fail(result.issues[0].message, Code.badRequest)
-  return result.output
-}
+import { APPEND_FIELDS } from './goods-comments'
+import { ownPictureList } from '../lib/feedback-pictures'
+import { MAX_COMMENT_LENGTH } from './order-comments'
 
 const commentId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))], '评价编号格式错误'),
@@ -47,7 +41,7 @@ export interface AppendableComment {
   appendTime: string
 }
 
-export function orderCommentAppendRoutes(deps: Deps) {
+export function orderCommentAppendRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const comment = db.prepare<[number], AppendableComment>(
     `SELECT c.comment_id AS commentId, c.user_id AS userId, s.sku_pic AS skuPic, g.goods_name AS goodsName,
@@ -70,21 +64,22 @@ export function orderCommentAppendRoutes(deps: Deps) {
 
   const app = new Hono<AppEnv>()
   const member = requireMember(deps)
+  const pictureList = ownPictureList(db)
 
-  app.post('/obtainAppendComment', member, async (c) => {
-    const { id } = await bodyOf(c, CommentQuery)
+  app.post('/obtainAppendComment', member, body(CommentQuery), (c) => {
+    const { id } = c.req.valid('json')
     return ok(c, own(c.get('member').user_id, id))
   })
 
-  app.post('/appendComment', member, async (c) => {
-    const body = await bodyOf(c, AppendBody)
-    const pics = pictureList(body.pics)
+  app.post('/appendComment', member, body(AppendBody), (c) => {
+    const req = c.req.valid('json')
     const userId = c.get('member').user_id
-    if (own(userId, body.commentId).appendTime) throw fail('该评价已追评')
+    const pics = pictureList(req.pics, userId)
+    if (own(userId, req.commentId).appendTime) throw fail('该评价已追评')
     const at = formatDateTime(deps.now())
-    if (insert.run(body.commentId, body.comment, pics.join(','), at).changes !== 1) throw fail('该评价已追评')
+    if (insert.run(req.commentId, req.comment, pics.join(','), at).changes !== 1) throw fail('该评价已追评')
     return ok(c)
   })
 
-  return app
+  return { open: app }
 }

@@ -90,7 +90,7 @@ describe('publishing a comment', () => {
     logistics: 4.5,
     service: 5,
     content: '很好吃',
-    pics: ['/files/feedback/a.png'],
+    pics: [] as string[],
   }
 
   it('moves the line from waiting to written and marks the order commented', async () => {
@@ -109,10 +109,14 @@ describe('publishing a comment', () => {
 
     const sent = await server.call<{ commentId: number }>(
       '/orderInfo/orderComment',
-      { ...publish, skuId: line?.skuId },
+      { ...publish, skuId: line?.skuId, pics: [`http://shop.example${server.uploaded()}`] },
       token,
     )
     expect(sent.code).toBe(0)
+    const stored = server.db
+      .prepare('SELECT comment_pic FROM comments WHERE comment_id = ?')
+      .get(sent.data?.commentId)
+    expect(stored).toEqual({ comment_pic: expect.stringMatching(/^\/uploads\/feedback\/[0-9a-f]+\.png$/) })
     const written = (
       await server.call<PageResult<CommentCenterRow>>(
         '/orderInfo/obtainCommentGoods',
@@ -150,6 +154,21 @@ describe('publishing a comment', () => {
     const token = await server.signIn()
     const reply = await server.call('/orderInfo/orderComment', { ...publish, skuId: 1, ...change }, token)
     expect(reply).toMatchObject({ code: 400, msg })
+  })
+
+  it.each([
+    ['another host', () => 'https://tracker.invalid/pixel.gif'],
+    ["another member's upload", (server: ReturnType<typeof startServer>) => server.uploaded(2)],
+    ['a path no upload gave', () => '/uploads/feedback/0123abcd.png'],
+  ])("takes pictures only from the member's own uploads, not %s", async (_label, pic) => {
+    const server = startServer()
+    const token = await server.signIn()
+    const reply = await server.call(
+      '/orderInfo/orderComment',
+      { ...publish, skuId: 1, pics: [pic(server)] },
+      token,
+    )
+    expect(reply).toMatchObject({ code: 400, msg: '图片地址无效' })
   })
 
   it("refuses another member's order", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageResult } from '../lib/paging'
 import { startServer } from '../test/harness'
-import type { CommentRecord } from './order'
+import type { CommentRecord } from './goods-comments'
 
 const PAGE = '/orderInfo/obtainCommentPage'
 

@@ -1,16 +1,16 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { intField, optionalInt, readFields, textField, type Fields } from '../lib/body'
+import { int, longText, optionalInt, raw, scalarField, text } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
-import type { PageResult } from '../lib/paging'
-import { readPage } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
 import { formatDateTime } from '../lib/time'
-import { APPEND_FIELDS } from './order'
+import { fields } from '../lib/validate'
+import { ownPictureList } from '../lib/feedback-pictures'
+import { OrderStatus } from '../lib/order-status'
+import { APPEND_FIELDS } from './goods-comments'
 
 export const MAX_COMMENT_LENGTH = 300
-const MAX_PICTURES = 9
-const COMPLETED = 4
 /** first second-level replies sent with each first-level reply */
 const FIRST_ANSWERS = 5
 
@@ -81,7 +81,7 @@ const CENTER_LINES = (
 ) => `FROM order_items i JOIN orders o ON o.order_no = i.order_no
   JOIN merchants mc ON mc.merchant_id = o.merchant_id
   LEFT JOIN comments c ON c.order_no = i.order_no AND c.sku_id = i.sku_id AND c.user_id = o.user_id
-  WHERE o.user_id = ? AND o.status = ${COMPLETED} AND i.is_gift = 0 AND c.comment_id IS ${done ? 'NOT' : ''} NULL
+  WHERE o.user_id = ? AND o.status = ${OrderStatus.completed} AND i.is_gift = 0 AND c.comment_id IS ${done ? 'NOT' : ''} NULL
   ${appendable ? 'AND NOT EXISTS (SELECT 1 FROM comment_appends ca WHERE ca.comment_id = c.comment_id)' : ''}`
 const CENTER_ROW = `SELECT i.order_no AS orderNo, o.merchant_id AS merchantId, mc.merchant_name AS merchantName,
   i.sku_id AS skuId, i.sku_pic AS skuPic, i.goods_name AS goodsName, i.sku_name AS skuName,
@@ -215,104 +215,77 @@ export interface PublishRequest {
   pics: string[]
 }
 
-function commentText(fields: Fields, name: string, label: string): string {
-  const text = textField(fields, name, label)
-  if ([...text].length > MAX_COMMENT_LENGTH)
-    throw fail(`${label}不能超过${MAX_COMMENT_LENGTH}字`, Code.badRequest)
-  return text
-}
-
 /** A star rating; half stars only where allowed. Kept doubled for half stars. */
-function stars(fields: Fields, name: string, label: string, half: boolean): number {
-  const value = fields[name]
-  const n = typeof value === 'string' && value.trim() ? Number(value) : value
-  const step = half ? 2 : 1
-  if (typeof n !== 'number' || !Number.isInteger(n * step) || n * step < 1 || n > 5) {
-    throw fail(`请为${label}打分`, Code.badRequest)
-  }
-  return n * step
-}
-
-/** Picture addresses as a list or joined by ","; only addresses the upload handed out. */
-export function pictureList(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  const pics = list
-    .filter((p): p is string => typeof p === 'string')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  if (pics.length > MAX_PICTURES) throw fail(`最多上传${MAX_PICTURES}张图片`, Code.badRequest)
-  // a picture address ends up in <img src>; anything but our own paths or plain web addresses is refused
-  if (pics.some((p) => p.includes(',') || !/^(\/|https?:\/\/)[^\s"'<>]*$/.test(p))) {
-    throw fail('图片地址无效', Code.badRequest)
-  }
-  return pics
-}
-
-function readPublish(fields: Fields): PublishRequest {
-  return {
-    orderNo: textField(fields, 'orderNo', '订单编号'),
-    skuId: intField(fields, 'skuId', '商品规格'),
-    total: stars(fields, 'total', '描述相符', false),
-    content: commentText(fields, 'content', '评价内容'),
-    pics: pictureList(fields.pics),
-    logistics: stars(fields, 'logistics', '物流服务', true),
-    service: stars(fields, 'service', '服务态度', true),
-  }
-}
+const stars = (label: string, half: boolean) =>
+  scalarField((value) => {
+    const n = typeof value === 'string' && value.trim() ? Number(value) : value
+    const step = half ? 2 : 1
+    if (typeof n !== 'number' || !Number.isInteger(n * step) || n * step < 1 || n > 5) return undefined
+    return n * step
+  }, `请为${label}打分`)
 
 /**
  * Comments and their discussion. Reading is open to everyone; writing is for signed-in members, so
  * the check sits on each writing operation rather than on the whole area.
  */
-export function orderCommentRoutes(deps: Deps) {
+export function orderCommentRoutes(deps: Deps): AreaRoutes {
   const app = new Hono<AppEnv>()
   const q = commentQueries(deps)
   const member = requireMember(deps)
+  const pictureList = ownPictureList(deps.db)
   const at = () => formatDateTime(deps.now())
 
-  app.post('/obtainCommentGoodsInfo', async (c) => {
-    const detail = q.detail(intField(await readFields(c), 'id', '评价编号'))
+  app.post('/obtainCommentGoodsInfo', fields({ id: int('评价编号') }), (c) => {
+    const detail = q.detail(c.req.valid('json').id)
     if (!detail) throw fail('评价不存在', Code.notFound)
     return ok(c, detail)
   })
-  app.post('/obtainOneCommentPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    return ok(c, q.firstPage(intField(fields, 'id', '评价编号'), size, offset))
+  app.post('/obtainOneCommentPage', fields({ ...paging, id: int('评价编号') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    return ok(c, q.firstPage(body.id, size, offset))
   })
-  app.post('/obtainTwoCommentPage', async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    return ok(c, q.secondPage(intField(fields, 'id', '评论编号'), size, offset))
+  app.post('/obtainTwoCommentPage', fields({ ...paging, id: int('评论编号') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    return ok(c, q.secondPage(body.id, size, offset))
   })
 
-  app.post('/replyComment', member, async (c) => {
-    const fields = await readFields(c)
-    const commentId = intField(fields, 'commentId', '评价编号')
-    const superiorId = optionalInt(fields, 'superiorId', '回复对象') ?? 0
-    const text = commentText(fields, 'comment', '评论内容')
-    return ok(c, q.reply(c.get('member').user_id, commentId, superiorId, text, at()))
+  const reply = fields({
+    commentId: int('评价编号'),
+    superiorId: optionalInt('回复对象'),
+    comment: longText('评论内容', MAX_COMMENT_LENGTH),
   })
-  app.post('/obtainCommentGoods', member, async (c) => {
-    const fields = await readFields(c)
-    const { size, offset } = readPage(fields)
-    const tab = optionalInt(fields, 'type', '评价类型') ?? 0
-    return ok(c, q.center(c.get('member').user_id, tab, size, offset))
+  app.post('/replyComment', member, reply, (c) => {
+    const { commentId, superiorId, comment } = c.req.valid('json')
+    return ok(c, q.reply(c.get('member').user_id, commentId, superiorId ?? 0, comment, at()))
   })
-  app.post('/obtainCommentInfo', member, async (c) => {
-    const fields = await readFields(c)
-    const line = q.waitingLine(
-      c.get('member').user_id,
-      textField(fields, 'orderNo', '订单编号'),
-      intField(fields, 'skuId', '商品规格'),
-    )
+  app.post('/obtainCommentGoods', member, fields({ ...paging, type: optionalInt('评价类型') }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    return ok(c, q.center(c.get('member').user_id, body.type ?? 0, size, offset))
+  })
+  const waiting = fields({ orderNo: text('订单编号'), skuId: int('商品规格') })
+  app.post('/obtainCommentInfo', member, waiting, (c) => {
+    const { orderNo, skuId } = c.req.valid('json')
+    const line = q.waitingLine(c.get('member').user_id, orderNo, skuId)
     if (!line) throw fail('该商品不能评价或已评价', Code.notFound)
     const { goodsId: _g, ...row } = line
     return ok(c, row)
   })
-  app.post('/orderComment', member, async (c) => {
-    const req = readPublish(await readFields(c))
+  const publication = fields({
+    orderNo: text('订单编号'),
+    skuId: int('商品规格'),
+    total: stars('描述相符', false),
+    content: longText('评价内容', MAX_COMMENT_LENGTH),
+    pics: raw(),
+    logistics: stars('物流服务', true),
+    service: stars('服务态度', true),
+  })
+  app.post('/orderComment', member, publication, (c) => {
+    const body = c.req.valid('json')
+    const req: PublishRequest = { ...body, pics: pictureList(body.pics, c.get('member').user_id) }
     return ok(c, { commentId: q.publish(c.get('member').user_id, req, at()) })
   })
-  return app
+  return { open: app }
 }

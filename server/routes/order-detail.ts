@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, readFields, textField } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { int, text } from '../lib/fields'
+import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
+import { fields } from '../lib/validate'
 import { orderRecords, type OrderGoodsLine, type OrderRecord } from './order'
 
 /** A goods line of the detail: `status` 1 while after-sale may be asked for, `rise` once invoiced. */
@@ -18,9 +19,7 @@ export interface OrderDetail extends Omit<OrderRecord, 'goodsInfos'> {
 }
 
 // paid, shipped and completed orders may go to after-sale; one already there may not again
-const AFTER_SALE_STATUSES = new Set([2, 3, 4])
-const COMPLETED = 4
-const AWAITING_SHIPMENT = 2
+const AFTER_SALE_STATUSES = new Set<number>([OrderStatus.paid, OrderStatus.shipped, OrderStatus.completed])
 /** being made, as the invoice list reads it */
 const INVOICE_REQUESTED = 20
 
@@ -98,7 +97,7 @@ export function invoiceRequests(deps: Deps) {
     if (!ownTitle.get(req.riseId, userId)) throw fail('发票抬头不存在', Code.notFound)
     const found = order.get(req.orderNo, userId)
     if (!found) throw fail('订单不存在', Code.notFound)
-    if (found.status !== COMPLETED) throw fail('订单完成后才能申请发票')
+    if (found.status !== OrderStatus.completed) throw fail('订单完成后才能申请发票')
     const goods = line.get(req.orderNo, req.skuId)
     if (!goods) throw fail('订单中没有该商品', Code.notFound)
     if (already.get(req.orderNo, req.skuId)) throw fail('该商品已申请发票')
@@ -147,7 +146,7 @@ export function addressChanges(deps: Deps) {
   return db.transaction((userId: number, orderNo: string, addressId: number) => {
     const found = order.get(orderNo, userId)
     if (!found) throw fail('订单不存在', Code.notFound)
-    if (found.status !== AWAITING_SHIPMENT) throw fail('订单状态已变更，无法修改地址')
+    if (found.status !== OrderStatus.paid) throw fail('订单状态已变更，无法修改地址')
     if (changed.get(orderNo)) throw fail('该订单的地址已修改过一次')
     const place = address.get(addressId, userId)
     if (!place) throw fail('收货地址不存在', Code.notFound)
@@ -157,39 +156,35 @@ export function addressChanges(deps: Deps) {
   })
 }
 
-export function orderDetailRoutes(deps: Deps) {
+export function orderDetailRoutes(deps: Deps): AreaRoutes {
   const detailOf = orderDetails(deps.db)
   const requestInvoice = invoiceRequests(deps)
   const changeAddress = addressChanges(deps)
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/obtainOrderInfo', async (c) => {
-    const orderNo = textField(await readFields(c), 'totalNo', '订单编号')
-    const detail = detailOf(c.get('member').user_id, orderNo)
+  app.post('/obtainOrderInfo', fields({ totalNo: text('订单编号') }), (c) => {
+    const detail = detailOf(c.get('member').user_id, c.req.valid('json').totalNo)
     if (!detail) throw fail('订单不存在', Code.notFound)
     return ok(c, detail)
   })
 
-  app.post('/rise', async (c) => {
-    const fields = await readFields(c)
-    requestInvoice(c.get('member').user_id, {
-      orderNo: textField(fields, 'orderNo', '订单编号'),
-      skuId: intField(fields, 'skuId', '商品规格'),
-      riseId: intField(fields, 'riseId', '抬头'),
-      riseType: intField(fields, 'riseType', '发票类型'),
-    })
+  const invoice = fields({
+    orderNo: text('订单编号'),
+    skuId: int('商品规格'),
+    riseId: int('抬头'),
+    riseType: int('发票类型'),
+  })
+  app.post('/rise', invoice, (c) => {
+    requestInvoice(c.get('member').user_id, c.req.valid('json'))
     return ok(c)
   })
 
-  app.post('/editOrderAddress', async (c) => {
-    const fields = await readFields(c)
-    const orderNo = textField(fields, 'orderNo', '订单编号')
-    const addressId = intField(fields, 'addressId', '收货地址')
+  app.post('/editOrderAddress', fields({ orderNo: text('订单编号'), addressId: int('收货地址') }), (c) => {
+    const { orderNo, addressId } = c.req.valid('json')
     changeAddress(c.get('member').user_id, orderNo, addressId)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -153,7 +153,7 @@ describe('confirm', () => {
   it('completes a shipped order with the right payment password', async () => {
     const { order_no } = seededNo(3)
     expect(await server.call(CONFIRM, { orderNo: order_no, payPass: '000000' }, auth)).toMatchObject({
-      code: Code.badRequest,
+      code: Code.failure,
       msg: '支付密码错误',
     })
     expect(statusOf(order_no)).toBe(3)

@@ -3,23 +3,16 @@
 // through the merchant's side, stood in for by a development-only operation under /dev.
 import { createHash } from 'node:crypto'
 import type Database from 'better-sqlite3'
-import type { Context } from 'hono'
 import { Hono } from 'hono'
 import * as v from 'valibot'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { readFields } from '../lib/body'
+import { body, parse } from '../lib/validate'
 import { Code, fail, ok } from '../lib/envelope'
 import { HOUR_MS, CARRIERS, journeyOf, trackingNumber, type Carrier } from '../lib/tracking'
 import { DAY } from '../lib/time'
-import { devRefusal, RETURN_ADDRESS } from './order-refunds'
+import { devBody, devRefusal, RETURN_ADDRESS } from './order-refunds'
 import { refundStore } from './refund-store'
-
-async function bodyOf<S extends v.GenericSchema>(c: Context, schema: S): Promise<v.InferOutput<S>> {
-  const result = v.safeParse(schema, await readFields(c))
-  if (!result.success) throw fail(result.issues[0].message, Code.badRequest)
-  return result.output
-}
 
 const OrderQuery = v.object({
   orderNo: v.pipe(v.string('订单编号格式错误'), v.trim(), v.nonEmpty('请填写订单编号'), v.maxLength(40)),
@@ -87,7 +80,7 @@ function shipments(db: Database.Database) {
   }
 }
 
-export function orderLogisticsRoutes(deps: Deps) {
+export function orderLogisticsRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const parcels = shipments(db)
   const store = refundStore(deps)
@@ -101,8 +94,8 @@ export function orderLogisticsRoutes(deps: Deps) {
   const app = new Hono<AppEnv>()
   const member = requireMember(deps)
 
-  app.post('/orderTrack', member, async (c) => {
-    const { orderNo } = await bodyOf(c, OrderQuery)
+  app.post('/orderTrack', member, body(OrderQuery), (c) => {
+    const { orderNo } = c.req.valid('json')
     const found = order.get(orderNo, c.get('member').user_id)
     if (!found) throw fail('订单不存在', Code.notFound)
     const parcel = parcels.of(found)
@@ -124,8 +117,8 @@ export function orderLogisticsRoutes(deps: Deps) {
     })
   })
 
-  app.post('/track', member, async (c) => {
-    const { refundId } = await bodyOf(c, RefundQuery)
+  app.post('/track', member, body(RefundQuery), (c) => {
+    const { refundId } = c.req.valid('json')
     const row = store.own(c.get('member').user_id, refundId)
     if (!row.tracking_no || row.shipped_at === null) throw fail('尚未寄回商品')
     const from = destination.get(row.order_no)?.area_address ?? WAREHOUSE
@@ -148,7 +141,7 @@ export function orderLogisticsRoutes(deps: Deps) {
     })
   })
 
-  return app
+  return { open: app }
 }
 
 /** Development only: the merchant ships an order that waits for shipment. */
@@ -161,7 +154,7 @@ export function devShipRoutes(deps: Deps) {
   const app = new Hono()
   app.post('/ship', async (c) => {
     try {
-      const { orderNo, hoursAgo } = await bodyOf(c, ShipBody)
+      const { orderNo, hoursAgo } = parse(ShipBody, await devBody(c))
       db.transaction(() => {
         if (ship.run(orderNo).changes !== 1) throw fail('订单不是待发货状态')
         const carrier = CARRIERS[Math.floor(Math.random() * CARRIERS.length)]

@@ -4,22 +4,15 @@
 import type { Context } from 'hono'
 import { Hono } from 'hono'
 import * as v from 'valibot'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { readFields } from '../lib/body'
+import { body, parse } from '../lib/validate'
 import { ApiError, Code, fail, ok, refuse } from '../lib/envelope'
 import { toHundredths, toYuan } from '../lib/money'
 import { CARRIERS, trackingNumber } from '../lib/tracking'
 import { formatDateTime } from '../lib/time'
-import { pictureList } from './order-comments'
+import { ownPictureList } from '../lib/feedback-pictures'
 import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from './refund-store'
-
-/** The body read by a schema; the first thing that does not fit is the member's message. */
-async function bodyOf<S extends v.GenericSchema>(c: Context, schema: S): Promise<v.InferOutput<S>> {
-  const result = v.safeParse(schema, await readFields(c))
-  if (!result.success) throw fail(result.issues[0].message, Code.badRequest)
-  return result.output
-}
 
 const wholeNumber = (label: string) =>
   v.pipe(
@@ -112,7 +105,7 @@ const refundDetail = (row: RefundRow, imgs: string[]) => ({
   returnAddress: row.refund_type === RefundType.Refund ? null : RETURN_ADDRESS,
 })
 
-export function orderRefundRoutes(deps: Deps) {
+export function orderRefundRoutes(deps: Deps): AreaRoutes {
   const store = refundStore(deps)
   const firstPictures = deps.db.prepare<[number], { imgs: string }>(
     'SELECT imgs FROM after_sale_messages WHERE refund_id = ? ORDER BY message_id LIMIT 1',
@@ -121,53 +114,61 @@ export function orderRefundRoutes(deps: Deps) {
   // on each operation: other routers of the area hold operations open to everyone
   const member = requireMember(deps)
   const userOf = (c: Context<AppEnv>) => c.get('member').user_id
+  const pictureList = ownPictureList(deps.db)
 
-  app.post('/obtainRefundMoney', member, async (c) => {
-    const { orderNo, skuId } = await bodyOf(c, LineQuery)
+  app.post('/obtainRefundMoney', member, body(LineQuery), (c) => {
+    const { orderNo, skuId } = c.req.valid('json')
     const line = store.refundable(userOf(c), orderNo, skuId)
     return ok(c, { money: toYuan(line.cash), integral: toYuan(line.integral) })
   })
 
-  app.post('/orderAfterSale', member, async (c) => {
-    const body = await bodyOf(c, ApplyBody)
+  app.post('/orderAfterSale', member, body(ApplyBody), (c) => {
+    const req = c.req.valid('json')
     const refundId = store.apply(userOf(c), {
-      ...body,
-      money: toHundredths(body.money),
-      imgs: pictureList(body.imgs),
+      ...req,
+      money: toHundredths(req.money),
+      imgs: pictureList(req.imgs, userOf(c)),
     })
     return ok(c, { refundId })
   })
 
-  app.post('/obtainRefundPage', member, async (c) => {
-    const { page, size, status } = await bodyOf(c, PageQuery)
+  app.post('/obtainRefundPage', member, body(PageQuery), (c) => {
+    const { page, size, status } = c.req.valid('json')
     const { rows, total } = store.page(userOf(c), status, size, (page - 1) * size)
     return ok(c, { records: rows.map(refundRecord), total })
   })
 
-  app.post('/obtainOrderRefund', member, async (c) => {
-    const { refundId } = await bodyOf(c, RefundQuery)
+  app.post('/obtainOrderRefund', member, body(RefundQuery), (c) => {
+    const { refundId } = c.req.valid('json')
     const row = store.own(userOf(c), refundId)
     const imgs = (firstPictures.get(refundId)?.imgs ?? '').split(',').filter(Boolean)
     return ok(c, refundDetail(row, imgs))
   })
 
-  app.post('/revocationRefund', member, async (c) => {
-    const { refundId } = await bodyOf(c, RefundQuery)
+  app.post('/revocationRefund', member, body(RefundQuery), (c) => {
+    const { refundId } = c.req.valid('json')
     store.revoke(userOf(c), refundId)
     return ok(c)
   })
 
   // the buyer's parcel back: of a return, and of an exchange
-  const sendBack = (type: number) => async (c: Context<AppEnv>) => {
-    const { refundId, company, trackingNo } = await bodyOf(c, ParcelBody)
+  const sendBack = (type: number) => (c: Context<AppEnv>, parcel: v.InferOutput<typeof ParcelBody>) => {
+    const { refundId, company, trackingNo } = parcel
     if (store.own(userOf(c), refundId).refund_type !== type) throw fail('售后类型不符', Code.badRequest)
     store.sendBack(userOf(c), refundId, company, trackingNo)
     return ok(c)
   }
-  app.post('/editRefundComplete', member, sendBack(RefundType.Return))
-  app.post('/replacement', member, sendBack(RefundType.Exchange))
+  const returnParcel = sendBack(RefundType.Return)
+  const exchangeParcel = sendBack(RefundType.Exchange)
+  app.post('/editRefundComplete', member, body(ParcelBody), (c) => returnParcel(c, c.req.valid('json')))
+  app.post('/replacement', member, body(ParcelBody), (c) => exchangeParcel(c, c.req.valid('json')))
 
-  return app
+  return { open: app }
+}
+
+/** The JSON body of a development operation; anything unreadable is an empty record. */
+export async function devBody(c: Context): Promise<unknown> {
+  return c.req.json().catch(() => ({}))
 }
 
 /** Development operations answer with the envelope too, outside the API's error handling. */
@@ -190,7 +191,7 @@ export function devRefundRoutes(deps: Deps) {
   const app = new Hono()
   app.post('/refund', async (c) => {
     try {
-      const { refundId, action } = await bodyOf(c, DevRefundBody)
+      const { refundId, action } = parse(DevRefundBody, await devBody(c))
       if (action === 'approve') store.approve(refundId)
       else {
         const carrier = CARRIERS[0]

@@ -1,13 +1,15 @@
 import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, optionalInt, optionalText, readFields, textField } from '../lib/body'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import type { MemberRow } from '../lib/members'
+import { optionalInt, optionalText, raw, text } from '../lib/fields'
 import { toYuan } from '../lib/money'
-import { readPage, type Page, type PageResult } from '../lib/paging'
-import { verifyPassword } from '../lib/secrets'
+import { orderCancellation } from '../lib/order-cancellation'
+import { OrderStatus } from '../lib/order-status'
+import { paging, readPage, type Page, type PageResult } from '../lib/paging'
+import { payPassword, payPasswordCheck } from '../lib/pay-password'
+import { fields, parse } from '../lib/validate'
 import type { AddressRecord } from './address'
 
 /** The member's orders counted by state, as the mine screen's badges read them. */
@@ -20,10 +22,10 @@ export interface OrderCounters {
 }
 
 const COUNTER_OF_STATUS: Record<number, keyof OrderCounters> = {
-  1: 'paidNum',
-  2: 'shippedNum',
-  3: 'receivedNum',
-  5: 'afterSaleNum',
+  [OrderStatus.unpaid]: 'paidNum',
+  [OrderStatus.paid]: 'shippedNum',
+  [OrderStatus.shipped]: 'receivedNum',
+  [OrderStatus.afterSale]: 'afterSaleNum',
 }
 
 /** Counts per status; completed orders without a comment wait for one. */
@@ -43,58 +45,9 @@ export function orderCounter(db: Database.Database) {
     for (const { status, n, uncommented } of byStatus.all(userId)) {
       const field = COUNTER_OF_STATUS[status]
       if (field) counters[field] = n
-      if (status === 4) counters.evaluatedNum = uncommented
+      if (status === OrderStatus.completed) counters.evaluatedNum = uncommented
     }
     return counters
-  }
-}
-
-/** A row of a goods' comment list. */
-export interface CommentRecord {
-  commentId: number
-  head: string
-  nickname: string
-  userId: number
-  comment: string
-  /** picture addresses joined by "," */
-  commentPic: string
-  skuName: string
-  createTime: string
-  /** the buyer's follow-up, "" while there is none */
-  appendText: string
-  appendPic: string
-  appendTime: string
-}
-
-/** The buyer's follow-up on a comment, empty texts while there is none (comment_appends as ca). */
-export const APPEND_FIELDS = `coalesce(ca.comment, '') AS appendText, coalesce(ca.comment_pic, '') AS appendPic,
-  coalesce(ca.created_at, '') AS appendTime`
-
-/** `type` of the comment list: 1 the buyer show (comments with pictures), 2 every comment. */
-const COMMENT_LISTS: Record<number, string> = { 1: "AND c.comment_pic <> ''", 2: '' }
-
-export function commentPages(db: Database.Database) {
-  const lists = Object.fromEntries(
-    Object.entries(COMMENT_LISTS).map(([type, where]) => [
-      type,
-      {
-        rows: db.prepare<[number, number, number], CommentRecord>(
-          `SELECT c.comment_id AS commentId, m.head, m.nickname, c.user_id AS userId, c.comment,
-             c.comment_pic AS commentPic, s.sku_name AS skuName, c.created_at AS createTime, ${APPEND_FIELDS}
-           FROM comments c JOIN members m ON m.user_id = c.user_id JOIN skus s ON s.sku_id = c.sku_id
-           LEFT JOIN comment_appends ca ON ca.comment_id = c.comment_id
-           WHERE c.goods_id = ? ${where} ORDER BY c.created_at DESC, c.comment_id DESC LIMIT ? OFFSET ?`,
-        ),
-        count: db.prepare<[number], { n: number }>(
-          `SELECT count(*) AS n FROM comments c WHERE c.goods_id = ? ${where}`,
-        ),
-      },
-    ]),
-  )
-  return (goodsId: number, type: number, size: number, offset: number) => {
-    const list = lists[type]
-    if (!list) return undefined
-    return { records: list.rows.all(goodsId, size, offset), total: list.count.get(goodsId)?.n ?? 0 }
   }
 }
 
@@ -167,7 +120,7 @@ interface OrderAddressRow {
 }
 
 /** Tabs of the order list: 0 is every order. */
-const LISTED_STATUSES = new Set([0, -1, 1, 2, 3, 4, 5])
+const LISTED_STATUSES = new Set<number>([0, ...Object.values(OrderStatus)])
 
 // "%" and "_" in a keyword are meant literally
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
@@ -259,115 +212,59 @@ export function orderPages(db: Database.Database) {
   }
 }
 
-/**
- * Cancels every unpaid order of one submitted purchase and gives back what submission took: the
- * stock (of the flash sale for its lines), the member's coupons and the seeds of the deduction.
- */
-export function orderCancellation(db: Database.Database) {
-  const unpaid = db.prepare<[string, number], { order_no: string }>(
-    'SELECT order_no FROM orders WHERE total_no = ? AND user_id = ? AND status = 1',
-  )
-  const exists = db.prepare<[string, number], { n: number }>(
-    'SELECT 1 AS n FROM orders WHERE total_no = ? AND user_id = ? LIMIT 1',
-  )
-  const cancel = db.prepare('UPDATE orders SET status = -1 WHERE order_no = ? AND status = 1')
-  const items = db.prepare<[string], ItemRow>('SELECT * FROM order_items WHERE order_no = ?')
-  const giveStock = db.prepare('UPDATE skus SET inventory_num = inventory_num + ? WHERE sku_id = ?')
-  const giveFlashStock = db.prepare(
-    'UPDATE flash_sales SET kill_num = max(kill_num - ?, 0) WHERE activity_id = ? AND sku_id = ?',
-  )
-  const giveCoupon = db.prepare(
-    'UPDATE member_coupons SET used_at = NULL WHERE member_coupon_id = ? AND user_id = ?',
-  )
-  const giveSeeds = db.prepare('UPDATE plants SET balance = balance + ? WHERE user_id = ?')
-
-  return db.transaction((userId: number, totalNo: string) => {
-    const orders = unpaid.all(totalNo, userId)
-    if (!orders.length) {
-      throw exists.get(totalNo, userId) ? fail('订单状态已变更，无法取消') : fail('订单不存在', Code.notFound)
-    }
-    const coupons = new Set<number>()
-    let seeds = 0
-    for (const { order_no } of orders) {
-      // a concurrent payment may have taken it meanwhile; then it keeps what it took
-      if (cancel.run(order_no).changes !== 1) continue
-      for (const item of items.all(order_no)) {
-        if (item.activity_id !== null) giveFlashStock.run(item.buy_num, item.activity_id, item.sku_id)
-        else giveStock.run(item.buy_num, item.sku_id)
-        if (item.member_coupon_id !== null) coupons.add(item.member_coupon_id)
-        seeds += item.deduction
-      }
-    }
-    for (const id of coupons) giveCoupon.run(id, userId)
-    if (seeds > 0) giveSeeds.run(seeds, userId)
-  })
-}
-
 /** Confirms receipt of one shipped order of the member, after checking the payment password. */
-export function receiptConfirmation(db: Database.Database) {
+export function receiptConfirmation(deps: Deps) {
+  const { db } = deps
+  const passwords = payPasswordCheck(deps)
   const order = db.prepare<[string, number], { status: number }>(
     'SELECT status FROM orders WHERE order_no = ? AND user_id = ?',
   )
   const complete = db.prepare(
-    'UPDATE orders SET status = 4 WHERE order_no = ? AND user_id = ? AND status = 3',
+    `UPDATE orders SET status = ${OrderStatus.completed}
+     WHERE order_no = ? AND user_id = ? AND status = ${OrderStatus.shipped}`,
   )
-  return (member: MemberRow, orderNo: string, payPass: string) => {
-    if (!member.pay_password_hash) throw fail('未设置支付密码', Code.badRequest)
-    if (!/^\d{6}$/.test(payPass) || !verifyPassword(payPass, member.pay_password_hash)) {
-      throw fail('支付密码错误', Code.badRequest)
-    }
-    const found = order.get(orderNo, member.user_id)
+  return (userId: number, orderNo: string, payPass: unknown) => {
+    passwords.requireSet(userId)
+    passwords.verify(userId, parse(payPassword(), payPass))
+    const found = order.get(orderNo, userId)
     if (!found) throw fail('订单不存在', Code.notFound)
-    if (found.status !== 3 || complete.run(orderNo, member.user_id).changes !== 1) {
+    if (found.status !== OrderStatus.shipped || complete.run(orderNo, userId).changes !== 1) {
       throw fail('订单状态已变更，无法确认收货')
     }
   }
 }
 
-export function orderRoutes(deps: Deps) {
+export function orderRoutes(deps: Deps): AreaRoutes {
   const countOrders = orderCounter(deps.db)
-  const commentPage = commentPages(deps.db)
   const orderPage = orderPages(deps.db)
-  const cancelPurchase = orderCancellation(deps.db)
-  const confirmReceipt = receiptConfirmation(deps.db)
+  const cancelPurchase = orderCancellation(deps)
+  const confirmReceipt = receiptConfirmation(deps)
 
   const app = new Hono<AppEnv>()
 
-  // Shoppers read a goods' comments before signing in, so this comes before the member check.
-  app.post('/obtainCommentPage', async (c) => {
-    const fields = await readFields(c)
-    const goodsId = intField(fields, 'goodsId', '商品编号')
-    const { size, offset } = readPage(fields)
-    const page = commentPage(goodsId, optionalInt(fields, 'type', '评价类型') ?? 2, size, offset)
-    if (!page) throw fail('评价类型无效', Code.badRequest)
-    return ok(c, page)
-  })
-
-  app.use('*', requireMember(deps))
-
   app.post('/obtainMeOrderNum', (c) => ok(c, countOrders(c.get('member').user_id)))
 
-  app.post('/obtainOrderPage', async (c) => {
-    const fields = await readFields(c)
-    const status = optionalInt(fields, 'status', '订单状态') ?? 0
-    if (!LISTED_STATUSES.has(status)) throw fail('订单状态无效', Code.badRequest)
-    const search = optionalText(fields, 'search') ?? ''
-    return ok(c, orderPage(c.get('member').user_id, status, search, readPage(fields)))
+  const status = v.pipe(
+    optionalInt('订单状态'),
+    v.transform((s) => s ?? 0),
+    v.check((s) => LISTED_STATUSES.has(s), '订单状态无效'),
+  )
+  const page = fields({ ...paging, status, search: optionalText() })
+  app.post('/obtainOrderPage', page, (c) => {
+    const body = c.req.valid('json')
+    return ok(c, orderPage(c.get('member').user_id, body.status, body.search ?? '', readPage(body)))
   })
 
-  app.post('/cancelOrder', async (c) => {
-    const totalNo = textField(await readFields(c), 'orderSumNo', '订单编号')
-    cancelPurchase(c.get('member').user_id, totalNo)
+  app.post('/cancelOrder', fields({ orderSumNo: text('订单编号') }), (c) => {
+    cancelPurchase(c.get('member').user_id, c.req.valid('json').orderSumNo)
     return ok(c)
   })
 
-  app.post('/confirm', async (c) => {
-    const fields = await readFields(c)
-    const orderNo = textField(fields, 'orderNo', '订单编号')
-    const payPass = typeof fields.payPass === 'string' ? fields.payPass : ''
-    confirmReceipt(c.get('member'), orderNo, payPass)
+  app.post('/confirm', fields({ orderNo: text('订单编号'), payPass: raw() }), (c) => {
+    const { orderNo, payPass } = c.req.valid('json')
+    confirmReceipt(c.get('member').user_id, orderNo, payPass)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,23 +1,30 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, optionalText, readFields, textField } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { sha256, verifyPassword } from '../lib/secrets'
-import { MINUTE, SECOND } from '../lib/time'
+import { int, optionalText, raw, text } from '../lib/fields'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
+import { OrderStatus } from '../lib/order-status'
+import { formatDateTime } from '../lib/time'
+import {
+  deliverPayCode,
+  newPayCode,
+  PAY_CODE_TTL_MS,
+  PAY_RESEND_MS,
+  PAY_SMS_SCENE,
+  payCode,
+  payCodeHash,
+  payCodeRefusal,
+  pendingCode,
+} from '../lib/pay-codes'
+import { payPassword, payPasswordCheck } from '../lib/pay-password'
+import { fields, parse } from '../lib/validate'
 
 export const PAY_TYPE_ACCOUNT = 1
 export const PAY_TYPE_CARD = 5
-export const PAY_SMS_SCENE = 'pay'
-// payment codes come from the payment service, six digits unlike the app's own
-export const PAY_CODE_DIGITS = 6
-export const PAY_CODE_TTL_MS = 5 * MINUTE
-export const PAY_RESEND_MS = 60 * SECOND
-export const PAY_MAX_ATTEMPTS = 5
+export const PAY_REMARK = '订单支付'
 
-const UNPAID = 1
-const CANCELLED = -1
+const { unpaid: UNPAID, cancelled: CANCELLED } = OrderStatus
 
 interface OrderRow {
   order_no: string
@@ -52,24 +59,27 @@ export interface PayloadReply {
   payMsg: string
 }
 
-const codeHashOf = (adaId: string, code: string) => sha256(`${PAY_SMS_SCENE}:${adaId}:${code}`)
+const codeHashOf = (adaId: string, code: string) => payCodeHash(PAY_SMS_SCENE, adaId, code)
 
-export function paymentRoutes(deps: Deps) {
+export function paymentRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   // The app sends the purchase number; the order list may send a single order's number instead.
   const ordersOf = db.prepare<[number, string, string], OrderRow>(
     `SELECT order_no, status, price, integral FROM orders
      WHERE user_id = ? AND (total_no = ? OR order_no = ?) ORDER BY order_no`,
   )
-  const markPaid = db.prepare('UPDATE orders SET status = 2 WHERE order_no = ? AND status = 1')
+  const markPaid = db.prepare(
+    `UPDATE orders SET status = ${OrderStatus.paid} WHERE order_no = ? AND status = ${OrderStatus.unpaid}`,
+  )
   const takeFunds = db.prepare(
     `UPDATE members SET balance = balance - @price, integral = integral - @integral
      WHERE user_id = @userId AND balance >= @price AND integral >= @integral`,
   )
-  const fundsOf = db.prepare<
-    [number],
-    { balance: number; integral: number; pay_password_hash: string | null }
-  >('SELECT balance, integral, pay_password_hash FROM members WHERE user_id = ?')
+  const fundsOf = db.prepare<[number], { balance: number; integral: number }>(
+    'SELECT balance, integral FROM members WHERE user_id = ?',
+  )
+  const passwords = payPasswordCheck(deps)
+  const log = ledgerWriter(db)
   const cardOf = db.prepare<[number, number], CardRow>(
     'SELECT id, card_id, phone FROM bank_cards WHERE id = ? AND user_id = ?',
   )
@@ -80,12 +90,12 @@ export function paymentRoutes(deps: Deps) {
        @expiresAt, @paidAt)`,
   )
   const latestCardPayment = db.prepare<[number, string], PaymentRow>(
-    `SELECT * FROM order_payments WHERE user_id = ? AND total_no = ? AND pay_type = 5
+    `SELECT * FROM order_payments WHERE user_id = ? AND total_no = ? AND pay_type = ${PAY_TYPE_CARD}
      ORDER BY created_at DESC, pay_id DESC LIMIT 1`,
   )
   const retireOpen = db.prepare(
     `UPDATE order_payments SET retired_at = ?
-     WHERE user_id = ? AND total_no = ? AND pay_type = 5 AND paid_at IS NULL AND retired_at IS NULL`,
+     WHERE user_id = ? AND total_no = ? AND pay_type = ${PAY_TYPE_CARD} AND paid_at IS NULL AND retired_at IS NULL`,
   )
   const paymentOf = db.prepare<[string, number], PaymentRow>(
     'SELECT * FROM order_payments WHERE ada_id = ? AND user_id = ?',
@@ -128,6 +138,9 @@ export function paymentRoutes(deps: Deps) {
     if (takeFunds.run({ userId, price, integral: due.integral }).changes !== 1) {
       refuseShortFunds(userId, price, due.integral)
     }
+    const at = formatDateTime(now())
+    log(userId, LedgerKind.balance, false, price, PAY_REMARK, at)
+    log(userId, LedgerKind.integral, false, due.integral, PAY_REMARK, at)
   }
 
   const payFromAccount = db.transaction((userId: number, totalNo: string) => {
@@ -160,8 +173,7 @@ export function paymentRoutes(deps: Deps) {
       throw fail('发送过于频繁，请稍后再试')
     }
     retireOpen.run(at, userId, totalNo)
-    const adaId = randomBytes(16).toString('hex')
-    const code = String(randomInt(0, 1000000)).padStart(PAY_CODE_DIGITS, '0')
+    const { salt: adaId, code } = newPayCode()
     insertPayment.run({
       adaId,
       userId,
@@ -189,68 +201,60 @@ export function paymentRoutes(deps: Deps) {
   /** Checks the code of a pending card payment; a wrong one counts against it. */
   function checkCode(payment: PaymentRow, code: string) {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    if (payment.retired_at !== null) throw fail('验证码已失效，请重新获取')
-    if (payment.expires_at <= now()) throw fail('验证码已过期，请重新获取')
-    if (payment.code_hash !== codeHashOf(payment.ada_id, code)) {
+    const pending = pendingCode(PAY_SMS_SCENE, payment.ada_id, payment, payment.retired_at !== null)
+    const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
-      if (payment.attempts + 1 >= PAY_MAX_ATTEMPTS) {
-        retire.run(now(), payment.pay_id)
-        throw fail('验证码错误次数过多，请重新获取')
-      }
-      throw fail('验证码错误')
-    }
+      if (exhausted) retire.run(now(), payment.pay_id)
+    })
+    if (refusal) throw fail(refusal)
   }
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/orderPreviewPay', async (c) => {
-    const fields = await readFields(c)
+  const payment = fields({
+    totalNo: text('订单编号'),
+    payType: int('支付方式'),
+    password: raw(),
+    wechatId: raw(),
+    cardId: optionalText(),
+  })
+  app.post('/orderPreviewPay', payment, async (c) => {
+    const body = c.req.valid('json')
     const member = c.get('member')
-    const totalNo = textField(fields, 'totalNo', '订单编号')
-    const payType = intField(fields, 'payType', '支付方式')
+    const { totalNo, payType } = body
 
     if (payType === PAY_TYPE_ACCOUNT) {
-      const password = typeof fields.password === 'string' ? fields.password : ''
-      if (!/^\d{6}$/.test(password)) throw fail('请输入6位支付密码', Code.badRequest)
-      const stored = fundsOf.get(member.user_id)?.pay_password_hash
-      if (!stored) throw fail('未设置支付密码')
+      const password = parse(payPassword(), body.password)
+      passwords.requireSet(member.user_id)
       payable(member.user_id, totalNo)
-      if (!verifyPassword(password, stored)) throw fail('支付密码错误')
+      passwords.verify(member.user_id, password)
       payFromAccount(member.user_id, totalNo)
       return ok(c)
     }
 
     if (payType === PAY_TYPE_CARD) {
-      const card = cardOf.get(intField(fields, 'wechatId', '银行卡'), member.user_id)
-      if (!card || card.card_id !== optionalText(fields, 'cardId')) throw fail('银行卡不存在')
+      const card = cardOf.get(parse(int('银行卡'), body.wechatId), member.user_id)
+      if (!card || card.card_id !== body.cardId) throw fail('银行卡不存在')
       const { adaId, code } = startCardPayment(member.user_id, totalNo, card)
-      if (deps.dev) {
-        deps.outbox.deliver(card.phone, PAY_SMS_SCENE, code)
-        deps.log(`[短信] ${PAY_SMS_SCENE} ${card.phone} 验证码 ${code}`)
-      }
+      deliverPayCode(deps, card.phone, PAY_SMS_SCENE, code)
       return ok(c, { adaId })
     }
 
     throw fail('支付方式无效', Code.badRequest)
   })
 
-  app.post('/orderFastPreviewPay', async (c) => {
-    const fields = await readFields(c)
+  app.post('/orderFastPreviewPay', fields({ adaId: text('支付单号'), smsCode: payCode() }), (c) => {
+    const { adaId, smsCode } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const adaId = textField(fields, 'adaId', '支付单号')
-    const code = optionalText(fields, 'smsCode') ?? ''
-    if (!/^\d{6}$/.test(code)) throw fail('请输入有效验证码', Code.badRequest)
     const payment = paymentOf.get(adaId, userId)
     if (!payment) throw fail('支付单不存在')
-    checkCode(payment, code)
+    checkCode(payment, smsCode)
     confirmCardPayment(userId, payment)
     return ok(c)
   })
 
-  app.post('/obtainPayload', async (c) => {
-    const fields = await readFields(c)
-    const totalNo = textField(fields, 'totalNo', '订单编号')
+  app.post('/obtainPayload', fields({ totalNo: text('订单编号') }), (c) => {
+    const { totalNo } = c.req.valid('json')
     const all = ordersOf.all(c.get('member').user_id, totalNo, totalNo)
     const reply = (payload: boolean, payMsg = ''): PayloadReply => ({ payload, payMsg })
     if (!all.length) return ok(c, reply(false, '订单不存在'))
@@ -259,5 +263,5 @@ export function paymentRoutes(deps: Deps) {
     return ok(c, reply(true))
   })
 
-  return app
+  return { member: app }
 }

@@ -1,10 +1,12 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, optionalText, readFields, type Fields } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import * as v from 'valibot'
+import { int, isVisibleName, limitedText, oneOf } from '../lib/fields'
 import { Code, fail, ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
-import { readPage, type PageResult } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
+import { MOBILE_RULE } from '../lib/rules'
+import { fields } from '../lib/validate'
 import { formatDateTime } from '../lib/time'
 
 export interface RiseInfo {
@@ -55,7 +57,6 @@ interface InvoiceRow {
   created_at: string
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 // unified social credit codes are 18 characters; older tax numbers 15 to 20
 const TAX_NO = /^[0-9A-Z]{15,20}$/
@@ -85,27 +86,38 @@ const invoiceOf = (r: InvoiceRow): InvoiceRecord => ({
   createTime: r.created_at,
 })
 
-const text = (fields: Fields, name: string) => (optionalText(fields, name) ?? '').slice(0, MAX_TEXT)
+const text = (label: string) => limitedText(label, MAX_TEXT)
 
 /** The title form, checked in the order the form shows its fields. Company data is dropped for a person. */
-export function readTitle(fields: Fields) {
-  const riseType = intField(fields, 'riseType', '抬头类型')
-  if (riseType !== 1 && riseType !== 2) throw fail('抬头类型无效', Code.badRequest)
-  const company = riseType === 2
+const titleForm = {
+  riseType: oneOf('抬头类型', [1, 2] as const, '抬头类型无效'),
+  riseName: v.pipe(
+    text('发票抬头'),
+    v.check((t) => !t || isVisibleName(t), '发票抬头含有无效字符'),
+  ),
+  taxNo: v.pipe(text('税号'), v.toUpperCase()),
+  address: text('注册地址'),
+  bankName: text('开户银行'),
+  account: text('银行账号'),
+  phone: text('手机号码'),
+  email: text('收票邮箱'),
+}
+
+type TitleForm = v.InferOutput<v.ObjectSchema<typeof titleForm, undefined>>
+
+export function readTitle(form: TitleForm) {
+  const company = form.riseType === 2
   const title = {
-    riseType,
-    riseName: text(fields, 'riseName'),
-    taxNo: company ? text(fields, 'taxNo').toUpperCase() : '',
-    address: company ? text(fields, 'address') : '',
-    bankName: company ? text(fields, 'bankName') : '',
-    account: company ? text(fields, 'account') : '',
-    phone: text(fields, 'phone'),
-    email: text(fields, 'email'),
+    ...form,
+    taxNo: company ? form.taxNo : '',
+    address: company ? form.address : '',
+    bankName: company ? form.bankName : '',
+    account: company ? form.account : '',
   }
   if (!title.riseName) throw fail('请填写发票抬头', Code.badRequest)
   if (company && !title.taxNo) throw fail('请填写纳税人识别号', Code.badRequest)
   if (company && !TAX_NO.test(title.taxNo)) throw fail('纳税人识别号格式错误', Code.badRequest)
-  if (!MOBILE.test(title.phone)) throw fail('请输入正确的手机号码', Code.badRequest)
+  if (!MOBILE_RULE.test(title.phone)) throw fail('请输入正确的手机号码', Code.badRequest)
   if (!EMAIL.test(title.email)) throw fail('请输入正确的邮箱', Code.badRequest)
   return title
 }
@@ -115,7 +127,7 @@ const TITLE_COLUMNS = `t.rise_id, t.rise_type, t.rise_name, t.tax_no, d.address,
 const LIVE = 'COALESCE(d.removed, 0) = 0'
 
 /** The member's invoice titles and the invoices they asked for. */
-export function riseRoutes(deps: Deps) {
+export function riseRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const titlePage = db.prepare<[number, number, number], TitleRow>(
     `SELECT ${TITLE_COLUMNS} WHERE t.user_id = ? AND ${LIVE} ORDER BY t.rise_id DESC LIMIT ? OFFSET ?`,
@@ -172,10 +184,9 @@ export function riseRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/obtainPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     return ok<PageResult<InvoiceTitle>>(c, {
       records: titlePage.all(userId, size, offset).map(titleOf),
@@ -183,26 +194,26 @@ export function riseRoutes(deps: Deps) {
     })
   })
 
-  app.post('/addRise', async (c) => {
-    const riseId = add(c.get('member').user_id, readTitle(await readFields(c)))
+  app.post('/addRise', fields(titleForm), (c) => {
+    const riseId = add(c.get('member').user_id, readTitle(c.req.valid('json')))
     return ok(c, { riseId })
   })
 
-  app.post('/editRise', async (c) => {
-    const fields = await readFields(c)
-    edit(c.get('member').user_id, intField(fields, 'riseId', '抬头'), readTitle(fields))
+  app.post('/editRise', fields({ riseId: int('抬头'), ...titleForm }), (c) => {
+    const { riseId, ...form } = c.req.valid('json')
+    edit(c.get('member').user_id, riseId, readTitle(form))
     return ok(c)
   })
 
-  app.post('/delRise', async (c) => {
-    const riseId = intField(await readFields(c), 'riseId', '抬头')
+  app.post('/delRise', fields({ riseId: int('抬头') }), (c) => {
+    const { riseId } = c.req.valid('json')
     if (!ownLive.get(riseId, c.get('member').user_id)) throw fail('发票抬头不存在', Code.notFound)
     removeTitle.run(riseId)
     return ok(c)
   })
 
-  app.post('/obtainRiseLogPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainRiseLogPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     return ok<PageResult<InvoiceRecord>>(c, {
       records: invoicePage.all(userId, size, offset).map(invoiceOf),
@@ -211,12 +222,12 @@ export function riseRoutes(deps: Deps) {
   })
 
   // the operator's invoicing service has not sent a picture back to this stand-in, so none is given
-  app.post('/obtainRiseInfo', async (c) => {
-    const invoiceId = intField(await readFields(c), 'riseId', '发票')
+  app.post('/obtainRiseInfo', fields({ riseId: int('发票') }), (c) => {
+    const invoiceId = c.req.valid('json').riseId
     const row = invoiceState.get(invoiceId, c.get('member').user_id)
     if (!row) throw fail('发票不存在', Code.notFound)
     return ok(c, { result: [{ status: row.status, imgUrls: null }] })
   })
 
-  return app
+  return { member: app }
 }

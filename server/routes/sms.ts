@@ -1,25 +1,28 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, SIGNED_OUT_MSG } from '../lib/auth'
 import { Code, fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
-import { mobileOf } from '../lib/rules'
+import { mobileOr } from '../lib/rules'
 import { isSmsScene, smsCodes } from '../lib/sms-codes'
+import { query } from '../lib/validate'
+import { clientAddressOf } from '../lib/client-address'
 
 // scenes that prove something of a signed-in member
 const MEMBER_SCENES: readonly string[] = ['realName', 'editMobile', 'payPwd', 'resetPwd']
 const OWN_NUMBER_SCENES: readonly string[] = ['payPwd', 'resetPwd']
 
-export function smsRoutes(deps: Deps) {
+export function smsRoutes(deps: Deps): AreaRoutes {
   const members = memberQueries(deps.db)
   const { memberOf } = authQueries(deps)
   const sms = smsCodes(deps)
   const app = new Hono<AppEnv>()
 
-  app.get('/sendQunSms/:scene', (c) => {
+  app.get('/sendQunSms/:scene', query(v.object({ phone: mobileOr('请输入有效手机号') })), (c) => {
     const scene = c.req.param('scene')
     if (!isSmsScene(scene)) throw fail('短信场景无效', Code.badRequest)
-    const phone = mobileOf(c.req.query('phone')?.trim() ?? '')
+    const { phone } = c.req.valid('query')
     if (scene === 'login' && !members.activeByPhone(phone)) throw fail('该手机号未注册')
     if (scene === 'register' && members.byPhone(phone)) throw fail('该手机号已注册')
     // Verification and phone change belong to a signed-in member.
@@ -30,11 +33,11 @@ export function smsRoutes(deps: Deps) {
       if (OWN_NUMBER_SCENES.includes(scene) && phone !== member.phone)
         throw fail('手机号与当前绑定的手机号不一致')
     }
-    sms.send(phone, scene)
+    sms.send(phone, scene, clientAddressOf(c))
     return ok(c)
   })
 
-  return app
+  return { open: app }
 }
 
 /** Development only: the last code sent, for whoever stands in for the phone. */

@@ -1,10 +1,11 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { readFields, textField } from '../lib/body'
+import { text } from '../lib/fields'
+import { fields } from '../lib/validate'
 import { fail, ok } from '../lib/envelope'
 
-export function systemRoutes(deps: Deps) {
+export function systemRoutes(deps: Deps): AreaRoutes {
   const value = deps.db.prepare<[string], { system_value: string }>(
     'SELECT system_value FROM system_config WHERE system_name = ?',
   )
@@ -13,8 +14,8 @@ export function systemRoutes(deps: Deps) {
   const app = new Hono<AppEnv>()
 
   // Operator values such as the planting-area access code are for signed-in members only.
-  app.post('/obtainSystemConfig', requireMember(deps), async (c) => {
-    const name = textField(await readFields(c), 'systemName', '配置名称')
+  app.post('/obtainSystemConfig', requireMember(deps), fields({ systemName: text('配置名称') }), (c) => {
+    const name = c.req.valid('json').systemName
     const systemValue = configValue(name)
     if (systemValue === undefined) throw fail('该配置项不存在')
     return ok(c, { systemName: name, systemValue })
@@ -30,5 +31,5 @@ export function systemRoutes(deps: Deps) {
     }),
   )
 
-  return app
+  return { open: app }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Code } from '../lib/envelope'
 import { startServer } from '../test/harness'
-import { PAY_RESEND_MS, PAY_SMS_SCENE } from './payment'
+import { PAY_RESEND_MS, PAY_SMS_SCENE } from '../lib/pay-codes'
 import type { TopGoods, TopSuccess } from './top-goods'
 
 const PAGE = '/topGoods/obtainGoodsPage'

@@ -1,13 +1,22 @@
-import { randomBytes, randomInt } from 'node:crypto'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { intField, optionalInt, optionalText, readFields, textField } from '../lib/body'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
+import { int, optionalInt, text } from '../lib/fields'
 import { toYuan } from '../lib/money'
-import { readPage, type PageResult } from '../lib/paging'
-import { sha256 } from '../lib/secrets'
-import { PAY_CODE_DIGITS, PAY_CODE_TTL_MS, PAY_MAX_ATTEMPTS, PAY_RESEND_MS, PAY_SMS_SCENE } from './payment'
+import { paging, readPage, type PageResult } from '../lib/paging'
+import {
+  deliverPayCode,
+  newPayCode,
+  PAY_CODE_TTL_MS,
+  PAY_RESEND_MS,
+  PAY_SMS_SCENE,
+  payCode,
+  payCodeHash,
+  payCodeRefusal,
+  pendingCode,
+} from '../lib/pay-codes'
+import { fields } from '../lib/validate'
 
 /** One purchase of the self-run area stays at or below this, in hundredths. */
 export const TOP_MAX_TOTAL = 30000 * 100
@@ -43,7 +52,7 @@ interface TopPaymentRow {
   paid_at: number | null
 }
 
-const codeHashOf = (adaId: string, code: string) => sha256(`top:${adaId}:${code}`)
+const codeHashOf = (adaId: string, code: string) => payCodeHash('top', adaId, code)
 
 const toTopGoods = (r: GoodsRow): TopGoods => ({
   id: r.top_goods_id,
@@ -52,7 +61,7 @@ const toTopGoods = (r: GoodsRow): TopGoods => ({
   goodsPrice: toYuan(r.goods_price),
 })
 
-export function topGoodsRoutes(deps: Deps) {
+export function topGoodsRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const page = db.prepare<[number, number], GoodsRow>(
     `SELECT top_goods_id, goods_name, goods_pic, goods_price FROM top_goods WHERE on_sale = 1
@@ -91,8 +100,7 @@ export function topGoodsRoutes(deps: Deps) {
     const last = latestOpen.get(userId)
     if (last && at - last.created_at < PAY_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
     retireOpen.run(at, userId)
-    const adaId = randomBytes(16).toString('hex')
-    const code = String(randomInt(0, 1000000)).padStart(PAY_CODE_DIGITS, '0')
+    const { salt: adaId, code } = newPayCode()
     insert.run({
       adaId,
       userId,
@@ -109,25 +117,21 @@ export function topGoodsRoutes(deps: Deps) {
 
   const confirm = db.transaction((payment: TopPaymentRow, code: string) => {
     if (payment.paid_at !== null) throw fail('订单已支付')
-    if (payment.retired_at !== null) throw fail('验证码已失效，请重新获取')
-    if (payment.expires_at <= now()) throw fail('验证码已过期，请重新获取')
-    if (payment.code_hash !== codeHashOf(payment.ada_id, code)) {
+    const pending = pendingCode('top', payment.ada_id, payment, payment.retired_at !== null)
+    const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(payment.pay_id)
-      if (payment.attempts + 1 >= PAY_MAX_ATTEMPTS) {
-        retire.run(now(), payment.pay_id)
-        return '验证码错误次数过多，请重新获取'
-      }
-      return '验证码错误'
-    }
+      if (exhausted) retire.run(now(), payment.pay_id)
+    })
+    if (refusal) return refusal
     if (settle.run(now(), payment.pay_id).changes !== 1) throw fail('订单已支付')
     return undefined
   })
 
-  const app = new Hono<AppEnv>()
+  const open = new Hono<AppEnv>()
 
   // The area's goods are public, like the shop's.
-  app.post('/obtainGoodsPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  open.post('/obtainGoodsPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const reply: PageResult<TopGoods> = {
       records: page.all(size, offset).map(toTopGoods),
       total: count.get()?.n ?? 0,
@@ -135,49 +139,47 @@ export function topGoodsRoutes(deps: Deps) {
     return ok(c, reply)
   })
 
-  app.use('*', requireMember(deps))
+  const member = new Hono<AppEnv>()
 
-  app.post('/topGoodsOrder', async (c) => {
-    const fields = await readFields(c)
-    const member = c.get('member')
-    const goods = goodsOf.get(intField(fields, 'topGoodsId', '商品'))
+  const order = fields({
+    topGoodsId: int('商品'),
+    payNum: v.pipe(int('购买数量'), v.minValue(1, '购买数量错误')),
+    wechatId: optionalInt('银行卡'),
+    payType: optionalInt('银行卡'),
+  })
+  member.post('/topGoodsOrder', order, (c) => {
+    const body = c.req.valid('json')
+    const userId = c.get('member').user_id
+    const goods = goodsOf.get(body.topGoodsId)
     if (!goods) throw fail('商品不存在')
-    const payNum = intField(fields, 'payNum', '购买数量')
-    if (payNum < 1) throw fail('购买数量错误', Code.badRequest)
+    const { payNum } = body
     if (goods.goods_price * payNum > TOP_MAX_TOTAL) throw fail('单笔金额不能超过30000', Code.badRequest)
-    const cardId = optionalInt(fields, 'wechatId', '银行卡') ?? optionalInt(fields, 'payType', '银行卡')
+    const cardId = body.wechatId ?? body.payType
     if (cardId === undefined) throw fail('请选择银行卡')
-    const card = cardOf.get(cardId, member.user_id)
+    const card = cardOf.get(cardId, userId)
     if (!card) throw fail('银行卡不存在')
-    const { adaId, code } = startPayment(member.user_id, goods, payNum, card.id)
-    if (deps.dev) {
-      deps.outbox.deliver(card.phone, PAY_SMS_SCENE, code)
-      deps.log(`[短信] ${PAY_SMS_SCENE} ${card.phone} 验证码 ${code}`)
-    }
+    const { adaId, code } = startPayment(userId, goods, payNum, card.id)
+    deliverPayCode(deps, card.phone, PAY_SMS_SCENE, code)
     return ok(c, { adaId })
   })
 
-  app.post('/topFastPay', async (c) => {
-    const fields = await readFields(c)
-    const adaId = textField(fields, 'adaId', '支付单号')
-    const code = optionalText(fields, 'smsCode') ?? ''
-    if (!/^\d{6}$/.test(code)) throw fail('请输入有效验证码', Code.badRequest)
+  member.post('/topFastPay', fields({ adaId: text('支付单号'), smsCode: payCode() }), (c) => {
+    const { adaId, smsCode } = c.req.valid('json')
     const payment = paymentOf.get(adaId, c.get('member').user_id)
     if (!payment) throw fail('支付单不存在')
     // a wrong code is counted even though the request fails, so it is thrown outside the transaction
-    const refusal = confirm(payment, code)
+    const refusal = confirm(payment, smsCode)
     if (refusal) throw fail(refusal)
     return ok(c)
   })
 
-  app.post('/obtainTopSuccess', async (c) => {
-    const fields = await readFields(c)
-    const payment = paymentOf.get(textField(fields, 'thirdNo', '支付单号'), c.get('member').user_id)
+  member.post('/obtainTopSuccess', fields({ thirdNo: text('支付单号') }), (c) => {
+    const payment = paymentOf.get(c.req.valid('json').thirdNo, c.get('member').user_id)
     const reply: TopSuccess = payment?.paid_at
       ? { payStatus: true, payMsg: '' }
       : { payStatus: false, payMsg: payment ? '订单未支付' : '支付单不存在' }
     return ok(c, reply)
   })
 
-  return app
+  return { open, member }
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Envelope } from '../lib/envelope'
 import { startServer } from '../test/harness'
-import { MAX_UPLOAD_BYTES } from './upload'
+import { DAY } from '../lib/time'
+import { MAX_UPLOAD_BYTES, UPLOADS_PER_DAY } from './upload'
 
 const PNG = Uint8Array.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
@@ -63,5 +64,18 @@ describe('uploadFile', () => {
   it('is for signed-in members only', async () => {
     const server = startServer()
     expect((await upload(server, PNG)).code).toBe(200)
+  })
+})
+
+describe('upload quota', () => {
+  it('takes only so many pictures from a member a day', async () => {
+    const server = startServer()
+    const token = await server.signIn()
+    for (let i = 0; i < UPLOADS_PER_DAY; i++) server.uploaded(1)
+    expect(await upload(server, PNG, { token })).toMatchObject({
+      msg: '今日上传图片数量已达上限，请明天再试',
+    })
+    server.clock.now += DAY
+    expect((await upload(server, PNG, { token })).code).toBe(0)
   })
 })

@@ -3,13 +3,15 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { AppEnv, Deps } from '../context'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
 import { Code, fail, refuse, ok } from '../lib/envelope'
-import { formatDateTime } from '../lib/time'
+import { formatDate, formatDateTime } from '../lib/time'
 
 export const UPLOAD_FOLDERS = ['avatar', 'feedback'] as const
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+/** Pictures one member may upload a calendar day: far more than any form asks for. */
+export const UPLOADS_PER_DAY = 30
 const TOO_LARGE = '图片不能超过5MB'
 
 interface ImageKind {
@@ -30,15 +32,26 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
   return undefined
 }
 
-export function uploadRoutes(deps: Deps) {
+export function uploadRoutes(deps: Deps): AreaRoutes {
   const record = deps.db.prepare(
     'INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  const uploadsSince = deps.db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at >= ?',
   )
   const app = new Hono<AppEnv>()
 
   app.post(
     '/uploadFile',
     requireMember(deps),
+    // counted before the body is read, so a member over the quota costs nothing more
+    async (c, next) => {
+      const today = `${formatDate(deps.now())} 00:00:00`
+      if (uploadsSince.get(c.get('member').user_id, today)!.n >= UPLOADS_PER_DAY) {
+        throw fail('今日上传图片数量已达上限，请明天再试')
+      }
+      await next()
+    },
     // Room for the multipart framing around the largest accepted file.
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => refuse(c, Code.failure, TOO_LARGE) }),
     async (c) => {
@@ -69,5 +82,5 @@ export function uploadRoutes(deps: Deps) {
     },
   )
 
-  return app
+  return { open: app }
 }

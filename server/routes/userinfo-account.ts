@@ -1,12 +1,14 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { optionalText, readFields, textField } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { authQueries, tokenHashOf } from '../lib/auth'
+import { isVisibleName, optionalText } from '../lib/fields'
+import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
-import { mobileOf, smsCodeOf } from '../lib/rules'
+import { mobile, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime, MINUTE } from '../lib/time'
+import { fields } from '../lib/validate'
 
 export const NICKNAME_MAX = 20
 /** How long a passed identity check lets the member bind a new number. */
@@ -14,11 +16,8 @@ export const MOBILE_VERIFY_TTL_MS = 10 * MINUTE
 
 // An avatar is one of the member's own uploads; the reply may have carried it as an absolute address.
 const AVATAR_PATH = /^(?:https?:\/\/[^/\s]+)?(\/uploads\/avatar\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
-// eslint-disable-next-line no-control-regex
-const CONTROL_CHARS = /[\u0000-\u001f\u007f]/
-
 export function nicknameOf(value: string): string {
-  if (CONTROL_CHARS.test(value)) throw fail('昵称含有无效字符', Code.badRequest)
+  if (!isVisibleName(value)) throw fail('昵称含有无效字符', Code.badRequest)
   if ([...value].length > NICKNAME_MAX) throw fail(`昵称最多${NICKNAME_MAX}个字`, Code.badRequest)
   return value
 }
@@ -29,10 +28,11 @@ interface VerificationRow {
 }
 
 /** Profile changes, phone change and account cancellation of the signed-in member. */
-export function userinfoAccountRoutes(deps: Deps) {
+export function userinfoAccountRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const members = memberQueries(db)
   const sms = smsCodes(deps)
+  const tokens = authQueries(deps)
   const ownAvatar = db.prepare<[string, number], { upload_id: number }>(
     "SELECT upload_id FROM uploads WHERE url = ? AND user_id = ? AND folder = 'avatar'",
   )
@@ -48,22 +48,19 @@ export function userinfoAccountRoutes(deps: Deps) {
   )
   const dropVerification = db.prepare('DELETE FROM mobile_verifications WHERE user_id = ?')
   const unfinishedOrders = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM orders WHERE user_id = ? AND status IN (1, 2, 3, 5)',
+    `SELECT count(*) AS n FROM orders WHERE user_id = ? AND status IN
+       (${OrderStatus.unpaid}, ${OrderStatus.paid}, ${OrderStatus.shipped}, ${OrderStatus.afterSale})`,
   )
   const fileCancellation = db.prepare(
     'INSERT INTO member_cancellations (user_id, phone, requested_at) VALUES (?, ?, ?)',
   )
   const cancelMember = db.prepare('UPDATE members SET status = 0 WHERE user_id = ?')
-  const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?')
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/editUserInfo', async (c) => {
-    const fields = await readFields(c)
+  app.post('/editUserInfo', fields({ head: optionalText(), nickname: optionalText() }), (c) => {
+    const { head, nickname } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const head = optionalText(fields, 'head')
-    const nickname = optionalText(fields, 'nickname')
     if ((head === undefined) === (nickname === undefined)) throw fail('请修改头像或昵称', Code.badRequest)
     if (head !== undefined) {
       const path = AVATAR_PATH.exec(head)?.[1]
@@ -75,11 +72,11 @@ export function userinfoAccountRoutes(deps: Deps) {
     return ok(c)
   })
 
-  app.post('/verifyMobile', async (c) => {
-    const fields = await readFields(c)
+  const phoneAndCode = fields({ phone: mobile(), smsCode: smsCode() })
+
+  app.post('/verifyMobile', phoneAndCode, (c) => {
+    const { phone, smsCode: code } = c.req.valid('json')
     const member = c.get('member')
-    const phone = mobileOf(textField(fields, 'phone', '手机号'))
-    const code = smsCodeOf(textField(fields, 'smsCode', '验证码'))
     if (phone !== member.phone) throw fail('手机号与当前绑定的手机号不一致')
     const smsId = sms.check(phone, 'editMobile', code)
     db.transaction(() => {
@@ -89,11 +86,9 @@ export function userinfoAccountRoutes(deps: Deps) {
     return ok(c)
   })
 
-  app.post('/editMobile', async (c) => {
-    const fields = await readFields(c)
+  app.post('/editMobile', phoneAndCode, (c) => {
+    const { phone, smsCode: code } = c.req.valid('json')
     const member = c.get('member')
-    const phone = mobileOf(textField(fields, 'phone', '手机号'))
-    const code = smsCodeOf(textField(fields, 'smsCode', '验证码'))
     // Step 1 must have proven the number bound now, a short while ago.
     const verified = verificationOf.get(member.user_id)
     if (!verified || verified.phone !== member.phone || now() - verified.verified_at > MOBILE_VERIFY_TTL_MS) {
@@ -107,6 +102,8 @@ export function userinfoAccountRoutes(deps: Deps) {
       sms.use(smsId)
       setPhone.run(phone, member.user_id)
       dropVerification.run(member.user_id)
+      // whoever signed in with the old number elsewhere is signed out
+      tokens.endOtherSignIns(member.user_id, tokenHashOf(c.req.header('authorization')))
     })()
     return ok(c)
   })
@@ -119,10 +116,11 @@ export function userinfoAccountRoutes(deps: Deps) {
     db.transaction(() => {
       fileCancellation.run(member.user_id, member.phone, formatDateTime(now()))
       cancelMember.run(member.user_id)
-      dropTokens.run(member.user_id)
+      // ended, not forgotten: the app may still present the token to sign in or register again
+      tokens.endOtherSignIns(member.user_id)
     })()
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,13 +1,13 @@
-import { randomBytes, randomInt } from 'node:crypto'
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { optionalText, readFields, textField, type Fields } from '../lib/body'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { mobileOf, smsCodeOf } from '../lib/rules'
-import { sha256 } from '../lib/secrets'
+import { isVisibleName, optionalText, text } from '../lib/fields'
+import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal, pendingCode } from '../lib/pay-codes'
+import { mobile, mobileOr, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime, MINUTE, SECOND } from '../lib/time'
+import { fields } from '../lib/validate'
 import { lookupCard } from '../outside/card-bin'
 
 // The bank's own codes: six digits, unlike the app's four.
@@ -15,7 +15,6 @@ export const BANK_SMS_SCENE = 'bankBind'
 export const BANK_CODE_DIGITS = 6
 export const BANK_CODE_TTL_MS = 5 * MINUTE
 export const BANK_RESEND_MS = 60 * SECOND
-export const BANK_MAX_ATTEMPTS = 5
 export const CERT_NAME_MAX_LENGTH = 10
 export const BANK_NAME_MAX_LENGTH = 30
 
@@ -58,15 +57,11 @@ interface BindRow {
   closed_at: number | null
 }
 
-const codeHashOf = (salt: string, code: string) => sha256(`${BANK_SMS_SCENE}:${salt}:${code}`)
+const codeHashOf = (salt: string, code: string) => payCodeHash(BANK_SMS_SCENE, salt, code)
 
-const cardIdOf = (fields: Fields) => {
-  const cardId = textField(fields, 'cardId', '银行卡号')
-  if (!/^\d{12,19}$/.test(cardId)) throw fail('请输入有效银行卡号', Code.badRequest)
-  return cardId
-}
+const cardId = () => v.pipe(text('银行卡号'), v.regex(/^\d{12,19}$/, '请输入有效银行卡号'))
 
-export function userinfoBankRoutes(deps: Deps) {
+export function userinfoBankRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const sms = smsCodes(deps)
   const realNameOf = db.prepare<[number], { user_id: number }>(
@@ -150,60 +145,62 @@ export function userinfoBankRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/realName', async (c) => {
-    const fields = await readFields(c)
+  const realName = fields({
+    certName: v.pipe(
+      text('真实姓名'),
+      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
+    ),
+    certNo: v.pipe(
+      text('身份证号'),
+      v.toUpperCase(),
+      v.check((no) => isIdCardNo(no, now()), '请输入有效身份证号'),
+    ),
+    phone: mobile(),
+    smsCode: smsCode(),
+  })
+  app.post('/realName', realName, (c) => {
+    const { certName, certNo, phone, smsCode: code } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const certName = textField(fields, 'certName', '真实姓名')
-    if ([...certName].length > CERT_NAME_MAX_LENGTH) throw fail('请输入真实姓名', Code.badRequest)
-    const certNo = textField(fields, 'certNo', '身份证号').toUpperCase()
-    if (!isIdCardNo(certNo, now())) throw fail('请输入有效身份证号', Code.badRequest)
-    const phone = mobileOf(textField(fields, 'phone', '手机号'))
-    const code = smsCodeOf(textField(fields, 'smsCode', '验证码'))
     if (realNameOf.get(userId)) throw fail('已完成实名认证')
     const smsId = sms.check(phone, 'realName', code)
     verify(userId, certName, certNo, smsId)
     return ok(c)
   })
 
-  app.post('/userBankBind', async (c) => {
-    const fields = await readFields(c)
+  const bind = fields({
+    cardId: cardId(),
+    bankShort: optionalText(),
+    bankType: optionalText(),
+    bankName: v.pipe(
+      text('银行名称'),
+      v.check((name) => [...name].length <= BANK_NAME_MAX_LENGTH, '银行名称有误'),
+    ),
+    vipCode: optionalText(),
+    expiration: optionalText(),
+    phone: mobileOr('请输入有效预留手机号'),
+  })
+  app.post('/userBankBind', bind, (c) => {
+    const body = c.req.valid('json')
     const userId = c.get('member').user_id
     if (!realNameOf.get(userId)) throw fail('请先完成实名认证')
-    const cardId = cardIdOf(fields)
+    const { cardId, bankName, phone } = body
     // the bank decides what the card is; the app only shows what the lookup told it
     const card = lookupCard(cardId)
     if (!card.validated || !card.bank || !card.cardType) throw fail('请输入有效银行卡号')
-    const { bankShort, bankType } = {
-      bankShort: optionalText(fields, 'bankShort'),
-      bankType: optionalText(fields, 'bankType'),
+    if (body.bankShort !== card.bank || body.bankType !== card.cardType) {
+      throw fail('银行卡信息有误，请重新输入卡号')
     }
-    if (bankShort !== card.bank || bankType !== card.cardType) throw fail('银行卡信息有误，请重新输入卡号')
-    const bankName = textField(fields, 'bankName', '银行名称')
-    if ([...bankName].length > BANK_NAME_MAX_LENGTH) throw fail('银行名称有误', Code.badRequest)
     if (card.cardType === 'CC') {
-      if (!/^\d{3}$/.test(optionalText(fields, 'vipCode') ?? '')) {
-        throw fail('请输入有效的信用卡验证码', Code.badRequest)
-      }
-      if (!isLiveExpiry(optionalText(fields, 'expiration') ?? '', now())) {
-        throw fail('请输入有效的信用卡有效期', Code.badRequest)
-      }
+      if (!/^\d{3}$/.test(body.vipCode ?? '')) throw fail('请输入有效的信用卡验证码', Code.badRequest)
+      if (!isLiveExpiry(body.expiration ?? '', now())) throw fail('请输入有效的信用卡有效期', Code.badRequest)
     }
-    const phone = (() => {
-      try {
-        return mobileOf(textField(fields, 'phone', '预留手机号'))
-      } catch {
-        throw fail('请输入有效预留手机号', Code.badRequest)
-      }
-    })()
     refuseBoundCard(userId, cardId)
     const at = now()
     const last = latestBind.get(userId, cardId)
     if (last && at - last.sent_at < BANK_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
 
-    const code = String(randomInt(0, 10 ** BANK_CODE_DIGITS)).padStart(BANK_CODE_DIGITS, '0')
-    const salt = randomBytes(16).toString('hex')
+    const { salt, code } = newPayCode(BANK_CODE_DIGITS)
     startBind(
       {
         card_id: cardId,
@@ -218,34 +215,28 @@ export function userinfoBankRoutes(deps: Deps) {
       },
       userId,
     )
-    if (deps.dev) {
-      deps.outbox.deliver(phone, BANK_SMS_SCENE, code)
-      deps.log(`[短信] ${BANK_SMS_SCENE} ${phone} 验证码 ${code}`)
-    }
+    deliverPayCode(deps, phone, BANK_SMS_SCENE, code)
     return ok(c)
   })
 
-  app.post('/userBankBindSms', async (c) => {
-    const fields = await readFields(c)
+  const bindCode = fields({
+    cardId: cardId(),
+    smsCode: v.pipe(text('验证码'), v.regex(/^\d{4,6}$/, '请输入有效验证码')),
+  })
+  app.post('/userBankBindSms', bindCode, (c) => {
+    const { cardId, smsCode: code } = c.req.valid('json')
     const userId = c.get('member').user_id
-    const cardId = cardIdOf(fields)
-    const code = textField(fields, 'smsCode', '验证码')
-    if (!/^\d{4,6}$/.test(code)) throw fail('请输入有效验证码', Code.badRequest)
     const bind = latestBind.get(userId, cardId)
     if (!bind) throw fail('请先获取验证码')
-    if (bind.closed_at !== null) throw fail('验证码已失效，请重新获取')
-    if (bind.expires_at <= now()) throw fail('验证码已过期，请重新获取')
-    if (bind.code_hash !== codeHashOf(bind.salt, code)) {
+    const pending = pendingCode(BANK_SMS_SCENE, bind.salt, bind, bind.closed_at !== null)
+    const refusal = payCodeRefusal(pending, code, now(), (exhausted) => {
       countAttempt.run(bind.bind_id)
-      if (bind.attempts + 1 >= BANK_MAX_ATTEMPTS) {
-        close.run(now(), bind.bind_id)
-        throw fail('验证码错误次数过多，请重新获取')
-      }
-      throw fail('验证码错误')
-    }
+      if (exhausted) close.run(now(), bind.bind_id)
+    })
+    if (refusal) throw fail(refusal)
     finishBind(userId, bind)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,10 +1,12 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { authQueries, requireMember } from '../lib/auth'
-import { readFields, type Fields } from '../lib/body'
-import { Code, fail, ok, type Envelope } from '../lib/envelope'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { authQueries } from '../lib/auth'
+import * as v from 'valibot'
+import { scalarField } from '../lib/fields'
+import { Code, ok, type Envelope } from '../lib/envelope'
 import { toYuan } from '../lib/money'
-import { readPage, type PageResult } from '../lib/paging'
+import { paging, readPage, type PageResult } from '../lib/paging'
+import { fields } from '../lib/validate'
 
 /** One row of the favourites or of the browsing history. */
 export interface CollectRecord {
@@ -40,21 +42,27 @@ const recordOf = (r: CollectRow): CollectRecord => ({
 })
 
 /** The ticked row ids: a non-empty list of positive whole numbers, duplicates dropped. */
-export function readIds(fields: Fields): number[] {
-  const value = fields.collectIds
-  if (!Array.isArray(value) || value.length === 0) throw fail('请选择要删除的商品', Code.badRequest)
-  if (value.length > MAX_DELETE) throw fail('一次最多删除200件', Code.badRequest)
-  const ids = value.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v))
-  if (!ids.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0))
-    throw fail('商品编号格式错误', Code.badRequest)
-  return [...new Set(ids)]
-}
+const goodsId = scalarField((value) => {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined
+}, '商品编号格式错误')
+
+/** Ids of the rows to remove, each once. */
+export const collectIds = fields({
+  collectIds: v.pipe(
+    v.array(v.unknown(), '请选择要删除的商品'),
+    v.minLength(1, '请选择要删除的商品'),
+    v.maxLength(MAX_DELETE, '一次最多删除200件'),
+    v.array(goodsId),
+    v.transform((ids) => [...new Set(ids)]),
+  ),
+})
 
 const GOODS_COLUMNS = `g.goods_id, g.merchant_id, g.main_pic, g.goods_name, s.sale_price, s.integral
   FROM goods g LEFT JOIN skus s ON s.sku_id = g.default_sku_id`
 
 /** Favourites (rows of goods_collects) and the browsing history of the signed-in member. */
-export function userinfoCollectRoutes(deps: Deps) {
+export function userinfoCollectRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const collectPage = db.prepare<[number, number, number], CollectRow>(
     `SELECT c.rowid AS collect_id, ${GOODS_COLUMNS} JOIN goods_collects c ON c.goods_id = g.goods_id
@@ -82,10 +90,9 @@ export function userinfoCollectRoutes(deps: Deps) {
   const removeViews = removeAll(unview)
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  app.post('/obtainGoodsCollectPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainGoodsCollectPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     return ok<PageResult<CollectRecord>>(c, {
       records: collectPage.all(userId, size, offset).map(recordOf),
@@ -93,13 +100,13 @@ export function userinfoCollectRoutes(deps: Deps) {
     })
   })
 
-  app.post('/delCollects', async (c) => {
-    removeCollects(readIds(await readFields(c)), c.get('member').user_id)
+  app.post('/delCollects', collectIds, (c) => {
+    removeCollects(c.req.valid('json').collectIds, c.get('member').user_id)
     return ok(c)
   })
 
-  app.post('/obtainBrowseRecordPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainBrowseRecordPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     return ok<PageResult<CollectRecord>>(c, {
       records: viewPage.all(userId, size, offset).map(recordOf),
@@ -107,19 +114,19 @@ export function userinfoCollectRoutes(deps: Deps) {
     })
   })
 
-  app.post('/delBrowseRecords', async (c) => {
-    removeViews(readIds(await readFields(c)), c.get('member').user_id)
+  app.post('/delBrowseRecords', collectIds, (c) => {
+    removeViews(c.req.valid('json').collectIds, c.get('member').user_id)
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }
 
 /**
  * Mounted on the goods area ahead of its own routes: once a signed-in member has read a goods
  * detail successfully, that goods moves to the top of their browsing history.
  */
-export function goodsViewRoutes(deps: Deps) {
+export function goodsViewRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const { memberOf } = authQueries(deps)
   const record = db.prepare(
@@ -137,5 +144,5 @@ export function goodsViewRoutes(deps: Deps) {
     if (reply.code !== Code.ok || typeof goodsId !== 'number') return
     record.run(userId, goodsId, now())
   })
-  return app
+  return { open: app }
 }

@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
 
@@ -14,7 +13,7 @@ export interface UpgradeState {
   grade: number
 }
 
-export function userinfoGradeRoutes(deps: Deps) {
+export function userinfoGradeRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const gradeOf = db.prepare<[number], { emp_grade: number; earned_grade: number }>(
     'SELECT emp_grade, earned_grade FROM member_grades WHERE user_id = ?',
@@ -46,7 +45,6 @@ export function userinfoGradeRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
   app.post('/empUpgrade', (c) => ok(c, stateOf(c.get('member').user_id)))
 
@@ -55,5 +53,5 @@ export function userinfoGradeRoutes(deps: Deps) {
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

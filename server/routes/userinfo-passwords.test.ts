@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
 import { startServer } from '../test/harness'
-import { payPasswordOf, PROOF_TTL_MS } from './userinfo-passwords'
+import { isTrivialPayPassword, PROOF_TTL_MS } from './userinfo-passwords'
 
 type Server = ReturnType<typeof startServer>
 
@@ -17,16 +17,23 @@ const payload = async (s: Server, token: string) =>
 
 describe('payment password rule', () => {
   it.each([
-    ['135790', true],
-    ['112233', true],
-    ['111111', false],
-    ['123456', false],
-    ['654321', false],
-    ['12345', false],
-    ['12a456', false],
-  ])('%s accepted: %s', (value, accepted) => {
-    if (accepted) expect(payPasswordOf(value)).toBe(value)
-    else expect(() => payPasswordOf(value)).toThrow()
+    ['135790', false],
+    ['112233', false],
+    ['111111', true],
+    ['123456', true],
+    ['654321', true],
+  ])('%s is trivial: %s', (value, trivial) => {
+    expect(isTrivialPayPassword(value)).toBe(trivial)
+  })
+
+  it.each([
+    ['12345', '支付密码为6位数字'],
+    ['12a456', '支付密码为6位数字'],
+    ['000000', '支付密码过于简单，请重新设置'],
+  ])('refuses %s with %s', async (payPwd, msg) => {
+    const s = startServer()
+    const token = await s.signIn()
+    expect(await s.call('/userinfo/editPayPwd', { payPwd }, token)).toMatchObject({ code: 400, msg })
   })
 })
 

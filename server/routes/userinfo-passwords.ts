@@ -1,12 +1,14 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { bearerOf, requireMember } from '../lib/auth'
-import { readFields, textField } from '../lib/body'
-import { Code, fail, ok } from '../lib/envelope'
-import { loginPasswordOf, smsCodeOf } from '../lib/rules'
-import { hashPassword, sha256 } from '../lib/secrets'
+import * as v from 'valibot'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { authQueries, tokenHashOf } from '../lib/auth'
+import { fail, ok } from '../lib/envelope'
+import { text } from '../lib/fields'
+import { loginPassword, smsCode } from '../lib/rules'
+import { hashPassword } from '../lib/secrets'
 import { smsCodes, type SmsScene } from '../lib/sms-codes'
 import { MINUTE } from '../lib/time'
+import { fields } from '../lib/validate'
 
 /** How long a passed SMS check lets the member set the new password. */
 export const PROOF_TTL_MS = 10 * MINUTE
@@ -17,18 +19,23 @@ type Purpose = Extract<SmsScene, 'payPwd' | 'resetPwd'>
  * Six digits that are not a guessable pattern: all the same ("111111") or a straight run up or
  * down ("123456", "654321").
  */
-export function payPasswordOf(value: string): string {
-  if (!/^\d{6}$/.test(value)) throw fail('支付密码为6位数字', Code.badRequest)
+export function isTrivialPayPassword(value: string): boolean {
   const steps = new Set([...value].slice(1).map((d, i) => Number(d) - Number(value[i])))
-  if (steps.size === 1 && [0, 1, -1].includes([...steps][0]))
-    throw fail('支付密码过于简单，请重新设置', Code.badRequest)
-  return value
+  return steps.size === 1 && [0, 1, -1].includes([...steps][0])
 }
 
+const payPassword = () =>
+  v.pipe(
+    text('支付密码'),
+    v.regex(/^\d{6}$/, '支付密码为6位数字'),
+    v.check((value) => !isTrivialPayPassword(value), '支付密码过于简单，请重新设置'),
+  )
+
 /** Setting the payment password and resetting the login password, each after an SMS check. */
-export function userinfoPasswordRoutes(deps: Deps) {
+export function userinfoPasswordRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const sms = smsCodes(deps)
+  const tokens = authQueries(deps)
   const saveProof = db.prepare(
     `INSERT INTO member_proofs (user_id, purpose, verified_at) VALUES (?, ?, ?)
        ON CONFLICT (user_id, purpose) DO UPDATE SET verified_at = excluded.verified_at`,
@@ -39,24 +46,21 @@ export function userinfoPasswordRoutes(deps: Deps) {
   const dropProof = db.prepare('DELETE FROM member_proofs WHERE user_id = ? AND purpose = ?')
   const setPayPassword = db.prepare('UPDATE members SET pay_password_hash = ? WHERE user_id = ?')
   const setPassword = db.prepare('UPDATE members SET password_hash = ? WHERE user_id = ?')
-  const dropOtherTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?')
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
-  const verify = (purpose: Purpose) =>
-    app.post(`/${purpose === 'payPwd' ? 'verifyPayPwdSms' : 'verifyResetPwdSms'}`, async (c) => {
+  const verify = (path: string, purpose: Purpose) =>
+    app.post(path, fields({ smsCode: smsCode() }), (c) => {
       const member = c.get('member')
-      const code = smsCodeOf(textField(await readFields(c), 'smsCode', '验证码'))
-      const smsId = sms.check(member.phone, purpose, code)
+      const smsId = sms.check(member.phone, purpose, c.req.valid('json').smsCode)
       db.transaction(() => {
         sms.use(smsId)
         saveProof.run(member.user_id, purpose, now())
       })()
       return ok(c)
     })
-  verify('payPwd')
-  verify('resetPwd')
+  verify('/verifyPayPwdSms', 'payPwd')
+  verify('/verifyResetPwdSms', 'resetPwd')
 
   // the proof of the SMS step, taken once
   function takeProof(userId: number, purpose: Purpose) {
@@ -65,9 +69,9 @@ export function userinfoPasswordRoutes(deps: Deps) {
     dropProof.run(userId, purpose)
   }
 
-  app.post('/editPayPwd', async (c) => {
+  app.post('/editPayPwd', fields({ payPwd: payPassword() }), (c) => {
     const member = c.get('member')
-    const payPwd = payPasswordOf(textField(await readFields(c), 'payPwd', '支付密码'))
+    const { payPwd } = c.req.valid('json')
     db.transaction(() => {
       takeProof(member.user_id, 'payPwd')
       setPayPassword.run(hashPassword(payPwd), member.user_id)
@@ -75,18 +79,17 @@ export function userinfoPasswordRoutes(deps: Deps) {
     return ok(c)
   })
 
-  app.post('/resetPassword', async (c) => {
+  app.post('/resetPassword', fields({ password: loginPassword() }), (c) => {
     const member = c.get('member')
-    const password = loginPasswordOf(textField(await readFields(c), 'password', '密码'))
-    const current = sha256(bearerOf(c.req.header('authorization')) ?? '')
+    const { password } = c.req.valid('json')
     db.transaction(() => {
       takeProof(member.user_id, 'resetPwd')
       setPassword.run(hashPassword(password), member.user_id)
       // every other phone or browser signed in as this member must sign in again
-      dropOtherTokens.run(member.user_id, current)
+      tokens.endOtherSignIns(member.user_id, tokenHashOf(c.req.header('authorization')))
     })()
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

@@ -1,17 +1,20 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { readFields, textField } from '../lib/body'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { longText, nameText, raw, text } from '../lib/fields'
 import { fail, ok } from '../lib/envelope'
-import { mobileOf } from '../lib/rules'
+import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
-import { ownPictures } from './feedback-pictures'
+import { ownPictures } from '../lib/feedback-pictures'
+import { fields } from '../lib/validate'
 
 export const SETTLE_NONE = 0
 export const SETTLE_REVIEW = 1
 export const SETTLE_APPROVED = 2
 export const SETTLE_REJECTED = 3
 export const MAX_MERCHANT_DESC = 150
+const MAX_MERCHANT_NAME = 30
+const MAX_AREA = 60
+const MAX_ADDRESS = 120
 
 interface SettleRow {
   merchant_name: string
@@ -24,7 +27,7 @@ interface SettleRow {
   status: number
 }
 
-export function userinfoSettleRoutes(deps: Deps) {
+export function userinfoSettleRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const pictures = ownPictures(db)
   const latest = db.prepare<[number], SettleRow>(
@@ -65,8 +68,6 @@ export function userinfoSettleRoutes(deps: Deps) {
   })
 
   const app = new Hono<AppEnv>()
-  app.use('/obtainSettleApply', requireMember(deps))
-  app.use('/settleApply', requireMember(deps))
 
   app.post('/obtainSettleApply', (c) => {
     const row = latest.get(c.get('member').user_id)
@@ -83,18 +84,23 @@ export function userinfoSettleRoutes(deps: Deps) {
     })
   })
 
-  app.post('/settleApply', async (c) => {
-    const fields = await readFields(c)
+  const application = fields({
+    merchantName: nameText('店铺名称', MAX_MERCHANT_NAME),
+    phone: mobile('联系电话'),
+    area: longText('所在地区', MAX_AREA),
+    address: longText('详细地址', MAX_ADDRESS),
+    merchantDesc: text('店铺介绍'),
+    licenceImg: raw(),
+    headImg: raw(),
+  })
+  app.post('/settleApply', application, (c) => {
+    const body = c.req.valid('json')
+    const { merchantName, phone, area, address, merchantDesc } = body
     const userId = c.get('member').user_id
-    const merchantName = textField(fields, 'merchantName', '店铺名称')
-    const phone = mobileOf(textField(fields, 'phone', '联系电话'))
-    const area = textField(fields, 'area', '所在地区')
-    const address = textField(fields, 'address', '详细地址')
-    const merchantDesc = textField(fields, 'merchantDesc', '店铺介绍')
     if (merchantDesc.length > MAX_MERCHANT_DESC) throw fail(`店铺介绍不能超过${MAX_MERCHANT_DESC}字`)
-    const licence = pictures(fields.licenceImg, userId)
+    const licence = pictures(body.licenceImg, userId)
     if (!licence.length) throw fail('请上传营业执照及行业资质')
-    const head = pictures(fields.headImg, userId, 1)
+    const head = pictures(body.headImg, userId, 1)
     if (!head.length) throw fail('请上传头像')
     file(userId, {
       merchantName,
@@ -108,5 +114,5 @@ export function userinfoSettleRoutes(deps: Deps) {
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

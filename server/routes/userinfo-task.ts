@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { fail, ok } from '../lib/envelope'
 import { toHundredths } from '../lib/money'
 import { formatDate, formatDateTime } from '../lib/time'
@@ -11,7 +10,8 @@ export const VIDEO_REWARD = 1
 export const VIDEO_REWARD_REMARK = '观看激励视频奖励'
 const FREE_INTEGRAL_LOG = 3
 
-export function userinfoTaskRoutes(deps: Deps) {
+/** Books one finished video for a member: counts today's views and credits the points, or fails at the limit. */
+export function createVideoBooking(deps: Pick<Deps, 'db' | 'now'>) {
   const { db } = deps
   const countToday = db.prepare<[number, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM video_views WHERE user_id = ? AND day = ?',
@@ -34,10 +34,12 @@ export function userinfoTaskRoutes(deps: Deps) {
     credit.run(money, userId)
     log.run(userId, money, VIDEO_REWARD_REMARK, at)
   })
+  return { book, countToday }
+}
 
+export function userinfoTaskRoutes(deps: Deps): AreaRoutes {
+  const { book, countToday } = createVideoBooking(deps)
   const app = new Hono<AppEnv>()
-  app.use('/obtainShowLog', requireMember(deps))
-  app.use('/userVideoTask', requireMember(deps))
 
   app.post('/obtainShowLog', (c) => {
     const userId = c.get('member').user_id
@@ -52,5 +54,5 @@ export function userinfoTaskRoutes(deps: Deps) {
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

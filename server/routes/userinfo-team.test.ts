@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Code } from '../lib/envelope'
 import { DEMO_MEMBER } from '../seed'
 import { startServer } from '../test/harness'
-import { hundredthsOf } from './userinfo-team'
 
 type Server = ReturnType<typeof startServer>
 
@@ -123,18 +122,5 @@ describe('tranBalance', () => {
   it('refuses a member who has not planted', async () => {
     s.db.prepare('DELETE FROM plants WHERE user_id = 1').run()
     expect((await send({})).msg).toBe('请先完成种植')
-  })
-})
-
-describe('hundredthsOf', () => {
-  it.each([
-    [10, 1000],
-    ['0.1', 10],
-    ['12.34', 1234],
-    ['1.234', undefined],
-    ['abc', undefined],
-    [null, undefined],
-  ])('%o -> %o', (value, expected) => {
-    expect(hundredthsOf(value)).toBe(expected)
   })
 })

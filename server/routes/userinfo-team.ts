@@ -1,13 +1,15 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
-import { readFields, type Fields } from '../lib/body'
-import { Code, fail, ok } from '../lib/envelope'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
+import { fail, ok } from '../lib/envelope'
 import { MEMBER_ACTIVE, memberQueries } from '../lib/members'
-import { readPage } from '../lib/paging'
-import { verifyPassword } from '../lib/secrets'
+import { PAID_STATUSES } from '../lib/order-status'
+import { paging, readPage } from '../lib/paging'
+import { payPassword, payPasswordCheck } from '../lib/pay-password'
+import { mobileOr } from '../lib/rules'
+import { fields } from '../lib/validate'
+import { LedgerKind, ledgerWriter } from '../lib/ledger'
 import { formatDateTime } from '../lib/time'
-import { LedgerKind } from './userinfo-wallet'
+import { amountField } from './userinfo-wallet'
 
 export const TRAN_OUT_REMARK = '权益分转出'
 export const TRAN_IN_REMARK = '权益分转入'
@@ -20,12 +22,12 @@ const DOWNLINE = `WITH RECURSIVE downline(user_id) AS (
 
 // Paid orders count towards the figures; money stays in hundredths, the app splits it into stars.
 const PERSON_MONEY = `(SELECT COALESCE(SUM(o.price), 0) FROM orders o
-  WHERE o.user_id = m.user_id AND o.status IN (2, 3, 4))`
+  WHERE o.user_id = m.user_id AND o.status IN ${PAID_STATUSES})`
 const TEAM_MONEY = `(WITH RECURSIVE sub(user_id) AS (
     SELECT user_id FROM members WHERE inviter_id = m.user_id
     UNION SELECT x.user_id FROM members x JOIN sub s ON x.inviter_id = s.user_id
   ) SELECT COALESCE(SUM(o.price), 0) FROM orders o
-    WHERE o.user_id IN (SELECT user_id FROM sub) AND o.status IN (2, 3, 4))`
+    WHERE o.user_id IN (SELECT user_id FROM sub) AND o.status IN ${PAID_STATUSES})`
 
 interface TeamRow {
   user_id: number
@@ -41,27 +43,7 @@ const COLUMNS = `m.user_id, m.head, m.nickname, m.phone, COALESCE(g.emp_grade, 0
   ${PERSON_MONEY} AS person_money, ${TEAM_MONEY} AS team_money
   FROM members m LEFT JOIN member_grades g ON g.user_id = m.user_id`
 
-/** An amount of at most two decimals, in hundredths; undefined for anything else. */
-export function hundredthsOf(value: unknown): number | undefined {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return undefined
-  const [whole, part = ''] = text.trim().split('.')
-  const n = Number(whole) * 100 + Number(part.padEnd(2, '0'))
-  return Number.isSafeInteger(n) ? n : undefined
-}
-
-function readTranFields(fields: Fields) {
-  const amount = hundredthsOf(fields.balance)
-  if (amount === undefined) throw fail('转出数量格式错误', Code.badRequest)
-  if (amount <= 0) throw fail('请输入转出数量', Code.badRequest)
-  const phone = typeof fields.phone === 'string' ? fields.phone.trim() : ''
-  if (!/^1[3-9]\d{9}$/.test(phone)) throw fail('请输入有效接收手机号', Code.badRequest)
-  const payPassword = typeof fields.payPassword === 'string' ? fields.payPassword : ''
-  if (!/^\d{6}$/.test(payPassword)) throw fail('请输入6位支付密码', Code.badRequest)
-  return { amount, phone, payPassword }
-}
-
-export function userinfoTeamRoutes(deps: Deps) {
+export function userinfoTeamRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const members = memberQueries(db)
   const summary = db.prepare<{ userId: number }, TeamRow>(`SELECT ${COLUMNS} WHERE m.user_id = @userId`)
@@ -78,15 +60,10 @@ export function userinfoTeamRoutes(deps: Deps) {
   )
   const plantOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM plants WHERE user_id = ?')
   const insertPlant = db.prepare('INSERT INTO plants (user_id, balance, planted_at) VALUES (?, 0, ?)')
-  const payHash = db.prepare<[number], { pay_password_hash: string | null }>(
-    'SELECT pay_password_hash FROM members WHERE user_id = ?',
-  )
+  const passwords = payPasswordCheck(deps)
   const debit = db.prepare('UPDATE members SET balance = balance - ? WHERE user_id = ? AND balance >= ?')
   const credit = db.prepare('UPDATE members SET balance = balance + ? WHERE user_id = ?')
-  const log = db.prepare(
-    `INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  )
+  const log = ledgerWriter(db)
 
   const plant = db.transaction((userId: number) => {
     if (plantOf.get(userId)) throw fail('您已完成种植')
@@ -97,12 +74,11 @@ export function userinfoTeamRoutes(deps: Deps) {
     if (debit.run(amount, fromId, amount).changes !== 1) throw fail('转出金额不能大于剩余数量')
     credit.run(amount, toId)
     const at = formatDateTime(now())
-    log.run(fromId, LedgerKind.balance, 0, amount, TRAN_OUT_REMARK, at)
-    log.run(toId, LedgerKind.balance, 1, amount, TRAN_IN_REMARK, at)
+    log(fromId, LedgerKind.balance, false, amount, TRAN_OUT_REMARK, at)
+    log(toId, LedgerKind.balance, true, amount, TRAN_IN_REMARK, at)
   })
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
   app.post('/obtainUserTeamInfo', (c) => {
     const userId = c.get('member').user_id
@@ -121,8 +97,8 @@ export function userinfoTeamRoutes(deps: Deps) {
     })
   })
 
-  app.post('/obtainTeamInfoPage', async (c) => {
-    const { size, offset } = readPage(await readFields(c))
+  app.post('/obtainTeamInfoPage', fields(paging), (c) => {
+    const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
     const records = teamPage.all({ userId, size, offset }).map((r) => ({
       userId: r.user_id,
@@ -140,13 +116,16 @@ export function userinfoTeamRoutes(deps: Deps) {
     return ok(c)
   })
 
-  app.post('/tranBalance', async (c) => {
-    const { amount, phone, payPassword } = readTranFields(await readFields(c))
+  const transferFields = fields({
+    balance: amountField('转出数量格式错误', '请输入转出数量'),
+    phone: mobileOr('请输入有效接收手机号'),
+    payPassword: payPassword(),
+  })
+  app.post('/tranBalance', transferFields, (c) => {
+    const { balance: amount, phone, payPassword } = c.req.valid('json')
     const userId = c.get('member').user_id
     if (!plantOf.get(userId)) throw fail('请先完成种植')
-    const stored = payHash.get(userId)?.pay_password_hash
-    if (!stored) throw fail('未设置支付密码')
-    if (!verifyPassword(payPassword, stored)) throw fail('支付密码错误')
+    passwords.verify(userId, payPassword)
     const receiver = members.activeByPhone(phone)
     if (!receiver) throw fail('接收用户不存在')
     if (receiver.user_id === userId) throw fail('不能转给自己')
@@ -155,5 +134,5 @@ export function userinfoTeamRoutes(deps: Deps) {
     return ok(c)
   })
 
-  return app
+  return { member: app }
 }

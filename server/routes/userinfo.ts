@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
-import type { AppEnv, Deps } from '../context'
-import { requireMember } from '../lib/auth'
+import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { ok } from '../lib/envelope'
 import type { MemberRow } from '../lib/members'
 import { toYuan } from '../lib/money'
@@ -49,14 +48,13 @@ interface PlantRow {
   planted_at: string
 }
 
-export function userinfoRoutes(deps: Deps) {
+export function userinfoRoutes(deps: Deps): AreaRoutes {
   const { db } = deps
   const realName = db.prepare<[number], RealNameRow>('SELECT * FROM real_names WHERE user_id = ?')
   const banks = db.prepare<[number], BankRow>('SELECT * FROM bank_cards WHERE user_id = ? ORDER BY id')
   const plant = db.prepare<[number], PlantRow>('SELECT * FROM plants WHERE user_id = ?')
 
   const app = new Hono<AppEnv>()
-  app.use('*', requireMember(deps))
 
   app.post('/obtainUserInfo', (c) => ok(c, userInfoOf(c.get('member'))))
 
@@ -83,5 +81,5 @@ export function userinfoRoutes(deps: Deps) {
     return ok(c, row ? { balance: toYuan(row.balance), plantTime: row.planted_at } : null)
   })
 
-  return app
+  return { member: app }
 }

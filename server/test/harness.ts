@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { createApp } from '../app'
 import { openDatabase } from '../db'
 import type { Envelope } from '../lib/envelope'
+import { formatDateTime } from '../lib/time'
 import { DEMO_MEMBER } from '../seed'
 
 export const CLIENT_CREDENTIAL = 'test-client:test-secret'
@@ -21,7 +22,7 @@ export interface HarnessOptions {
 
 /** A fresh in-memory server with a clock the test moves by hand. */
 export function startServer(options: HarnessOptions = {}) {
-  const db = openDatabase(':memory:')
+  const db = openDatabase(':memory:', { now: MORNING })
   const clock = { now: MORNING }
   // Created by the first upload; tests that upload remove it.
   const uploadDir = join(tmpdir(), `ck-uploads-${randomUUID()}`)
@@ -70,5 +71,14 @@ export function startServer(options: HarnessOptions = {}) {
     return `Bearer ${reply.data.access_token}`
   }
 
-  return { app, db, clock, uploadDir, lines, request, call, sendSms, lastCode, signIn }
+  /** A picture recorded as the member's upload (without its file), for forms that name uploads. */
+  function uploaded(userId = 1, folder = 'feedback') {
+    const url = `/uploads/${folder}/${randomUUID().replaceAll('-', '')}.png`
+    db.prepare(
+      "INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, 'image/png', 1, ?)",
+    ).run(userId, folder, url, formatDateTime(clock.now))
+    return url
+  }
+
+  return { app, db, clock, uploadDir, lines, request, call, sendSms, lastCode, signIn, uploaded }
 }

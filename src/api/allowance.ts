@@ -1,37 +1,42 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import type { PageQuery, PageResult } from './types'
+import { num, numOrNull, rows, text } from './schema'
+import type { PageQuery } from './types'
 
 /** One month's settlement. */
-export interface SettlementRow {
-  id: number
-  issueMoney: number
-  /** position code in that month */
-  monthGrade: number
-  monthResult: number
-  month: string
-}
+export const SettlementRow = v.object({
+  id: num,
+  issueMoney: num,
+  /** position code in that month; null when unreadable */
+  monthGrade: numOrNull,
+  monthResult: num,
+  month: text,
+})
+export type SettlementRow = v.InferOutput<typeof SettlementRow>
 
-export interface AllowanceSummary {
-  /** current position code */
-  empGrade: number
-  monthNum: number
-  sendMoney: number
-  notSendMoney: number
-  allowanceLogPage: PageResult<SettlementRow>
-}
+export const AllowanceSummary = v.object({
+  /** current position code; null when unreadable */
+  empGrade: numOrNull,
+  monthNum: num,
+  sendMoney: num,
+  notSendMoney: num,
+  allowanceLogPage: v.optional(rows(SettlementRow), { records: [], total: 0 }),
+})
+export type AllowanceSummary = v.InferOutput<typeof AllowanceSummary>
 
-export interface AllowanceItem {
-  id: number
-  allowance: number
-  result: number
+export const AllowanceItem = v.object({
+  id: num,
+  allowance: num,
+  result: num,
   /** the ordering member */
-  awayId: number | string
-  sendTime?: string
-  createTime: string
-}
+  awayId: text,
+  sendTime: text,
+  createTime: text,
+})
+export type AllowanceItem = v.InferOutput<typeof AllowanceItem>
 
 export const obtainAllowIssuePage = (data: PageQuery) =>
-  apiRequest<AllowanceSummary>({ url: '/allowance/obtainAllowIssuePage', data })
+  apiRequest({ url: '/allowance/obtainAllowIssuePage', data }, AllowanceSummary)
 /** `releaseType` true: items paid out; false: items not yet paid */
 export const obtainLogPage = (data: PageQuery & { releaseType: boolean }) =>
-  apiRequest<PageResult<AllowanceItem>>({ url: '/allowance/obtainLogPage', data })
+  apiRequest({ url: '/allowance/obtainLogPage', data }, rows(AllowanceItem))

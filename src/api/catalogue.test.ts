@@ -10,7 +10,8 @@ let fake: FakePlatform
 
 beforeEach(() => {
   fake = installFakePlatform()
-  fake.handle = () => ({ status: 200, headers: {}, data: { code: 0, msg: '', data: null } })
+  // a sign-in's reply: the other operations read what they need of it
+  fake.handle = () => ({ status: 200, headers: {}, data: { code: 0, msg: '', data: { access_token: 'tk' } } })
 })
 
 describe('sign-in operations', () => {

@@ -1,33 +1,36 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import type { PageQuery, PageResult } from './types'
+import { maybe, num, recordId, records, rows, text } from './schema'
+import type { PageQuery } from './types'
 
 /** A choice of the order confirmation's service-center picker. */
-export interface CenterOption {
-  id: number
-  centerName: string
-}
+export const CenterOption = v.object({ id: recordId, centerName: text })
+export type CenterOption = v.InferOutput<typeof CenterOption>
 
 /** The center the member belongs to. */
-export interface ServiceCenter {
-  id: number
-  centerName: string
+export const ServiceCenter = v.object({
+  id: recordId,
+  centerName: text,
   /** total performance */
-  resultNum: number
+  resultNum: num,
   /** total allowance */
-  resultMoney: number
-}
+  resultMoney: num,
+})
+export type ServiceCenter = v.InferOutput<typeof ServiceCenter>
 
-export interface CenterMemberRow {
-  userId: number
-  head?: string | null
-  nickname?: string | null
-  resultNum: number
-  resultMoney: number
-  payTime: string
-}
+export const CenterMemberRow = v.object({
+  userId: num,
+  head: text,
+  nickname: text,
+  resultNum: num,
+  resultMoney: num,
+  payTime: text,
+})
+export type CenterMemberRow = v.InferOutput<typeof CenterMemberRow>
 
-export const centers = () => apiRequest<CenterOption[]>({ url: '/center/centers' })
+export const centers = () => apiRequest({ url: '/center/centers' }, records(CenterOption))
+/** null for a member who belongs to no center */
 export const obtainServiceCenter = () =>
-  apiRequest<ServiceCenter | null>({ url: '/center/obtainServiceCenter' })
+  apiRequest({ url: '/center/obtainServiceCenter' }, maybe(ServiceCenter))
 export const obtainMemberPage = (data: PageQuery & { centerId: number | string }) =>
-  apiRequest<PageResult<CenterMemberRow>>({ url: '/center/obtainMemberPage', data })
+  apiRequest({ url: '/center/obtainMemberPage', data }, rows(CenterMemberRow))

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { joined, num, page, text } from './schema'
+import { joined, none, num, page, text } from './schema'
 import type { PageQuery } from './types'
 
 /** 1 "技术", 2 "商务", 3 "物流" */
@@ -14,33 +14,27 @@ export interface FeedbackRequest {
   feedbackImg: string
 }
 
-export interface FeedbackRecord {
-  id: number
-  /** 1 not yet handled, anything else handled */
-  process: number
-  createTime: string
-  describeInfo: string
-  feedbackImg?: string
-  /** the operator's answer, empty until answered */
-  backendReply?: string
-}
+/** 1: not yet handled; anything else: handled */
+export const UNHANDLED = 1
 
-export const feedBack = (data: FeedbackRequest) => apiRequest<null>({ url: '/feedback/feedBack', data })
-export const obtainFeedbackDetail = (data: { id: number }) =>
-  apiRequest<FeedbackRecord>({ url: '/feedback/obtainFeedbackDetail', data })
-
-/** A report as the member's list shows it. */
-export const FeedbackEntry = v.object({
+export const FeedbackRecord = v.object({
   id: num,
-  /** 1 "技术", 2 "商务", 3 "物流" */
-  processType: num,
-  /** 1 not yet handled, anything else handled */
   process: num,
   createTime: text,
   describeInfo: text,
-  feedbackImg: joined(),
+  /** the pictures it was filed with */
+  feedbackImg: joined(','),
+  /** the operator's answer, empty until answered */
   backendReply: text,
 })
+export type FeedbackRecord = v.InferOutput<typeof FeedbackRecord>
+
+export const feedBack = (data: FeedbackRequest) => apiRequest({ url: '/feedback/feedBack', data }, none)
+export const obtainFeedbackDetail = (data: { id: number }) =>
+  apiRequest({ url: '/feedback/obtainFeedbackDetail', data }, FeedbackRecord)
+
+/** A report as the member's list shows it: the record and its category. */
+export const FeedbackEntry = v.object({ ...FeedbackRecord.entries, processType: num })
 export type FeedbackEntry = v.InferOutput<typeof FeedbackEntry>
 
 export const obtainFeedbackPage = (data: PageQuery) =>

@@ -1,183 +1,211 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import type { PageQuery, PageResult } from './types'
+import {
+  flag,
+  joined,
+  list,
+  maybe,
+  none,
+  num,
+  optionalText,
+  page,
+  record,
+  records,
+  rows,
+  text,
+} from './schema'
+import type { PageQuery } from './types'
 
 /** The goods row of every goods feed. */
-export interface GoodsCard {
-  goodsId: number
-  mainPic: string
-  goodsName: string
-  /** money price; 0 or absent when sold for vouchers only */
-  salePrice?: number | null
-  /** exchange-voucher price; 0 or absent when sold for money only */
-  integral?: number | null
-  saleNum?: number | null
+export const GoodsCard = v.object({
+  /** 0 when the row names no goods: such a card opens nothing */
+  goodsId: num,
+  mainPic: text,
+  goodsName: text,
+  /** money price; 0 when sold for vouchers only */
+  salePrice: num,
+  /** exchange-voucher price; 0 when sold for money only */
+  integral: num,
+  saleNum: num,
   /** points given for buying it */
-  obtainIntegral?: number | null
+  obtainIntegral: num,
   /** in the search result: among the shopper's favourites */
-  collect?: boolean
-}
+  collect: flag,
+})
+export type GoodsCard = v.InferOutput<typeof GoodsCard>
 
-export interface SubCategory {
-  categoryId: number
-  categoryName: string
-  icon: string
-}
+export const SubCategory = v.object({ categoryId: num, categoryName: text, icon: text })
+export type SubCategory = v.InferOutput<typeof SubCategory>
 
-export interface CategoryTab {
-  categoryId?: number
-  categoryName: string
-  categories?: SubCategory[] | null
-}
+export const CategoryTab = v.object({ categoryId: num, categoryName: text, categories: list(SubCategory) })
+export type CategoryTab = v.InferOutput<typeof CategoryTab>
 
-export interface FlashStripItem {
-  skuId: number
-  goodsId: number
-  activityName: string
-  mainPic: string
+export const FlashStripItem = v.object({
+  skuId: num,
+  goodsId: num,
+  activityName: text,
+  mainPic: text,
+  /** "HH:mm:ss"; empty when the sale names no end */
+  endTime: text,
+})
+export type FlashStripItem = v.InferOutput<typeof FlashStripItem>
+
+/** the buy-and-get gifts area, the new arrivals; absent for the home feed */
+export const GoodsListType = { Gifts: 3, NewArrivals: 5 } as const
+export type GoodsListType = (typeof GoodsListType)[keyof typeof GoodsListType]
+
+// a slot without its start cannot be placed in the day
+export const FlashSlot = v.object({
+  activityId: num,
   /** "HH:mm:ss" */
-  endTime?: string | null
-}
+  startTime: v.string(),
+})
+export type FlashSlot = v.InferOutput<typeof FlashSlot>
 
-/** 3 the buy-and-get gifts area, 5 the new arrivals; absent for the home feed */
-export type GoodsListType = 3 | 5
+export const ActivityList = record({ today: list(FlashSlot), tomorrow: list(FlashSlot) })
+export type ActivityList = v.InferOutput<typeof ActivityList>
 
-export interface FlashSlot {
-  activityId: number
-  /** "HH:mm:ss" */
-  startTime: string
-}
+export const FlashCategory = v.object({
+  // a category the server does not name cannot be asked for
+  categoryId: v.pipe(
+    v.unknown(),
+    v.check((id) => id !== undefined),
+    v.transform((id) => Number(id) || 0),
+  ),
+  categoryName: text,
+})
+export type FlashCategory = v.InferOutput<typeof FlashCategory>
 
-export interface ActivityList {
-  today: FlashSlot[]
-  tomorrow: FlashSlot[]
-}
-
-export interface FlashCategory {
-  categoryId: number
-  categoryName: string
-}
-
-export interface FlashGoods {
-  goodsId: number
-  mainPic: string
-  goodsName: string
-  salePrice: number
-  originalPrice: number
-  killNum: number
-  inventoryNum: number
-}
+export const FlashGoods = v.object({
+  goodsId: num,
+  mainPic: text,
+  goodsName: text,
+  salePrice: num,
+  originalPrice: num,
+  killNum: num,
+  inventoryNum: num,
+})
+export type FlashGoods = v.InferOutput<typeof FlashGoods>
 
 export type KillGoodsQuery = PageQuery & ({ activityId: number } | { categoryId: number })
 
-export interface SpecOption {
-  name: string
-  /** the option code used in `attributeNum` */
-  value: string | number
-}
+export const SpecOption = v.object({
+  name: text,
+  /** the option code used in `attributeNum`, as text */
+  value: text,
+})
+export type SpecOption = v.InferOutput<typeof SpecOption>
 
-export interface SpecGroup {
-  name: string
-  value: string | number
-  values: SpecOption[]
-}
+export const SpecGroup = v.object({ name: text, value: text, values: list(SpecOption) })
+export type SpecGroup = v.InferOutput<typeof SpecGroup>
 
-export interface GiftInfo {
-  skuPic: string
-  goodsName: string
-  skuName?: string
-  giftNum: number
-}
+export const GiftInfo = v.object({ skuPic: text, goodsName: text, skuName: optionalText, giftNum: num })
+export type GiftInfo = v.InferOutput<typeof GiftInfo>
 
-export interface DeliveryPlace {
-  areaAddress: string
-  address: string
-}
+export const DeliveryPlace = v.object({ areaAddress: text, address: text })
+export type DeliveryPlace = v.InferOutput<typeof DeliveryPlace>
+
+// a place with neither part is no place: the detail then looks up the device position
+const KnownPlace = v.pipe(
+  DeliveryPlace,
+  v.transform((place) => (place.areaAddress || place.address ? place : null)),
+)
 
 /** The goods of the detail screen. */
-export interface SpuRecord {
-  goodsId: number
-  goodsName: string
-  mainPic: string
-  /** carousel pictures joined by "," */
-  bannerPic?: string | null
-  goodsVideo?: string | null
+export const SpuRecord = record({
+  goodsId: num,
+  goodsName: text,
+  mainPic: text,
+  /** carousel pictures */
+  bannerPic: joined(','),
+  goodsVideo: text,
   /** the SKU shown first */
-  skuId: number
-  attributes: SpecGroup[]
-  killGood: boolean
+  skuId: num,
+  attributes: list(SpecGroup),
+  killGood: flag,
   /** flash-sale end, "HH:mm:ss" */
-  endTime?: string | null
-  giftInfo?: GiftInfo[] | null
-  userAddress?: DeliveryPlace | null
-  /** instalment first-payment share; 0 or absent for none */
-  aging?: number | null
-  /** guarantees joined by "," */
-  serve?: string | null
-  merchantId: number
-  merchantName: string
-  head?: string | null
+  endTime: text,
+  giftInfo: list(GiftInfo),
+  userAddress: maybe(KnownPlace),
+  /** instalment first-payment share; 0 for none */
+  aging: num,
+  /** guarantees */
+  serve: joined(','),
+  merchantId: num,
+  merchantName: text,
+  head: text,
   /** the description as HTML */
-  detailsPic?: string | null
-  collect: boolean
-}
+  detailsPic: text,
+  collect: flag,
+})
+export type SpuRecord = v.InferOutput<typeof SpuRecord>
 
-export interface SkuRecord {
-  skuId: number
+export const SkuRecord = v.object({
+  skuId: num,
   /** option codes of every group, joined by "_" */
-  attributeNum: string
-  skuPic: string
-  skuCode: string
-  salePrice: number
-  originalPrice: number
-  integral: number
-  obtainIntegral?: number | null
+  attributeNum: text,
+  skuPic: text,
+  skuCode: text,
+  salePrice: num,
+  originalPrice: num,
+  integral: num,
+  obtainIntegral: num,
   /** the least quantity sold, and the first offered */
-  incrNum: number
-  limitNum: number
-}
+  incrNum: num,
+  limitNum: num,
+})
+export type SkuRecord = v.InferOutput<typeof SkuRecord>
 
-export const obtainCategoryList = () => apiRequest<CategoryTab[]>({ url: '/goods/obtainCategoryList' })
+// Feeds keep the place of an unreadable row (a full page must still count as full); the search
+// and promotion lists leave such rows out.
+export const obtainCategoryList = () => apiRequest({ url: '/goods/obtainCategoryList' }, records(CategoryTab))
 export const obtainCategoryIndexGoodPage = (data: PageQuery & { type?: GoodsListType }) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainCategoryIndexGoodPage', data })
-export const obtainIndexKillList = () => apiRequest<FlashStripItem[]>({ url: '/goods/obtainIndexKillList' })
-export const obtainActivityList = () => apiRequest<ActivityList>({ url: '/goods/obtainActivityList' })
+  apiRequest({ url: '/goods/obtainCategoryIndexGoodPage', data }, page(GoodsCard))
+export const obtainIndexKillList = () =>
+  apiRequest({ url: '/goods/obtainIndexKillList' }, records(FlashStripItem))
+export const obtainActivityList = () => apiRequest({ url: '/goods/obtainActivityList' }, ActivityList)
 export const obtainActivityCategory = () =>
-  apiRequest<FlashCategory[]>({ url: '/goods/obtainActivityCategory' })
+  apiRequest({ url: '/goods/obtainActivityCategory' }, records(FlashCategory))
 export const obtainKillGoodPage = (data: KillGoodsQuery) =>
-  apiRequest<PageResult<FlashGoods>>({ url: '/goods/obtainKillGoodPage', data })
+  apiRequest({ url: '/goods/obtainKillGoodPage', data }, page(FlashGoods))
 export const obtainGoodsInfo = (data: { goodsId: number | string }) =>
-  apiRequest<SpuRecord>({ url: '/goods/obtainGoodsInfo', data })
+  apiRequest({ url: '/goods/obtainGoodsInfo', data }, SpuRecord)
 export const obtainGoodsSkuInfo = (data: { goodsId: number | string }) =>
-  apiRequest<SkuRecord[]>({ url: '/goods/obtainGoodsSkuInfo', data })
+  apiRequest({ url: '/goods/obtainGoodsSkuInfo', data }, records(SkuRecord))
 /** flips the favourite on the server */
 export const goodsCollect = (data: { goodsId: number }) =>
-  apiRequest<null>({ url: '/goods/goodsCollect', data })
+  apiRequest({ url: '/goods/goodsCollect', data }, none)
 export const guessGoodsPage = (data: PageQuery) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/guessGoodsPage', data })
+  apiRequest({ url: '/goods/guessGoodsPage', data }, page(GoodsCard))
 export const obtainSearchGoodPage = (data: PageQuery & { keyword: string }) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainSearchGoodPage', data })
+  apiRequest({ url: '/goods/obtainSearchGoodPage', data }, rows(GoodsCard))
 export const obtainCategoryGoodPage = (data: PageQuery & { categoryId: number | string }) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainCategoryGoodPage', data })
+  apiRequest({ url: '/goods/obtainCategoryGoodPage', data }, rows(GoodsCard))
+
+/** who runs a store */
+export const MerchantType = { Mall: 1 } as const
 
 /** The header of a store screen. */
-export interface ShopRecord {
-  merchantId: number
-  merchantName: string
-  /** 1 run by the mall itself */
-  merchantType: number
-  head?: string | null
-  newGoods: number
-  totalNum: number
-}
+export const ShopRecord = record({
+  merchantId: num,
+  merchantName: text,
+  merchantType: num,
+  head: text,
+  newGoods: num,
+  totalNum: num,
+})
+export type ShopRecord = v.InferOutput<typeof ShopRecord>
 
 /** `tab` 0 every goods, 1 the new ones; `sort` 0 the shop's order, 1 best sellers, 2 cheapest, 3 dearest */
 export type ShopGoodsQuery = PageQuery & { merchantId: number | string; tab?: 0 | 1; sort?: 0 | 1 | 2 | 3 }
-/** 1 goods that grant points, 2 goods sold for exchange vouchers */
-export type IntegralListType = 1 | 2
+
+/** goods that grant points, goods sold for exchange vouchers */
+export const IntegralListType = { GrantsPoints: 1, ForVouchers: 2 } as const
+export type IntegralListType = (typeof IntegralListType)[keyof typeof IntegralListType]
 
 export const obtainShopInfo = (data: { merchantId: number | string }) =>
-  apiRequest<ShopRecord>({ url: '/goods/obtainShopInfo', data })
+  apiRequest({ url: '/goods/obtainShopInfo', data }, ShopRecord)
 export const obtainShopGoodPage = (data: ShopGoodsQuery) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainShopGoodPage', data })
+  apiRequest({ url: '/goods/obtainShopGoodPage', data }, rows(GoodsCard))
 export const obtainIntegralGoodPage = (data: PageQuery & { type: IntegralListType }) =>
-  apiRequest<PageResult<GoodsCard>>({ url: '/goods/obtainIntegralGoodPage', data })
+  apiRequest({ url: '/goods/obtainIntegralGoodPage', data }, rows(GoodsCard))

@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
+import { none } from './schema'
 import type { OpenFields } from './types'
 
 export interface SmsLoginRequest {
@@ -21,19 +23,23 @@ export interface H5LoginRequest {
   smsCode: string
 }
 
-export interface LoginReply {
-  access_token: string
+/** A sign-in: a reply without a token is no sign-in at all (a malformed reply). */
+export const LoginReply = v.object({
+  access_token: v.pipe(v.string(), v.trim(), v.nonEmpty()),
   /** kept as the server gives it */
-  expire_time: string | number
-}
+  expire_time: v.optional(v.union([v.string(), v.number()]), ''),
+})
+export type LoginReply = v.InferOutput<typeof LoginReply>
 
 export const smsLogin = (data: SmsLoginRequest) =>
-  apiRequest<LoginReply>({ url: '/login/smsLogin', data, hasBasic: true })
+  apiRequest({ url: '/login/smsLogin', data, hasBasic: true }, LoginReply)
 export const passwordLogin = (data: PasswordLoginRequest) =>
-  apiRequest<LoginReply>({ url: '/login/passwordLogin', data, hasBasic: true })
+  apiRequest({ url: '/login/passwordLogin', data, hasBasic: true }, LoginReply)
 export const h5Login = (data: H5LoginRequest) =>
-  apiRequest<null>({ url: '/login/h5Login', data, hasBasic: true })
+  apiRequest({ url: '/login/h5Login', data, hasBasic: true }, none)
 export const oneKeyLogin = (data: OpenFields = {}) =>
-  apiRequest<LoginReply>({ url: '/login/oneKeyLogin', data, hasBasic: true })
+  apiRequest({ url: '/login/oneKeyLogin', data, hasBasic: true }, LoginReply)
 export const oneKeyLoginMobile = (data: OpenFields = {}) =>
-  apiRequest<LoginReply>({ url: '/login/oneKeyLoginMobile', data, hasBasic: true })
+  apiRequest({ url: '/login/oneKeyLoginMobile', data, hasBasic: true }, LoginReply)
+/** Ends the stored token on the server; the app signs out whatever the answer. */
+export const logout = () => apiRequest({ url: '/login/logout' }, none)

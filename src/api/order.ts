@@ -1,33 +1,38 @@
-import type { AddressRecord } from './address'
-import type { GiftInfo } from './goods'
+import * as v from 'valibot'
+import { AddressRecord } from './address'
 import { apiRequest } from './request'
-import type { OpenFields, PageQuery, PageResult } from './types'
+import { count, flag, list, maybe, none, num, page, text } from './schema'
+import type { PageQuery } from './types'
+
+// whole numbers as the goods detail and the cart write them, as numbers or digits; -1 when broken
+const whole = count(-1)
 
 /** One line of an order request. */
-export interface PreviewSku {
-  buyNum: number
-  skuId: number
-}
+export const PreviewSku = v.pipe(
+  v.object({ buyNum: whole, skuId: whole }),
+  v.check((sku) => sku.buyNum > 0 && sku.skuId > 0),
+)
+export type PreviewSku = v.InferOutput<typeof PreviewSku>
 
-/** One merchant's part of an order request. */
-export interface PreviewGroup {
-  /** 0 = no coupon */
-  couponId: number
-  merchantId: number
-  /** the buyer's note, at most 45 characters */
-  remark: string
-  goodsInfos: PreviewSku[]
-}
+/** One merchant's part of an order request, as it travels in the `previews` parameter. */
+export const PreviewGroup = v.pipe(
+  v.object({
+    /** 0 = no coupon */
+    couponId: count(),
+    merchantId: whole,
+    /** the buyer's note, at most 45 characters */
+    remark: text,
+    goodsInfos: v.array(PreviewSku),
+  }),
+  v.check((group) => group.merchantId > 0 && group.goodsInfos.length > 0),
+)
+export type PreviewGroup = v.InferOutput<typeof PreviewGroup>
 
-/** What a cashier opens with, as JSON text in `param`. */
-export interface PayParam {
-  /** the whole submitted purchase, sent as `totalNo` */
-  orderSumNo: string
-  price: number
-  integral: number
-  /** only when the order list or detail opened the cashier */
-  orderNo?: string
-}
+/** The groups of one order request: at least one, every one of them well-formed. */
+export const PreviewGroups = v.pipe(
+  v.array(PreviewGroup),
+  v.check((groups) => groups.length > 0),
+)
 
 export const OrderStatus = {
   Cancelled: -1,
@@ -48,124 +53,58 @@ export const orderStatusText: Record<OrderStatus, string> = {
   5: '售后(退货)',
 }
 
-export interface CouponInfo {
-  couponId: number
-  couponName: string
-  couponStartTime: string
-  couponEndTime: string
-  /** 1 amount off, 2 discount */
-  couponType: 1 | 2
-  /** type 1: the amount off; type 2: the rate as a fraction */
-  subMoney: number
-  /** spending threshold; 0 = none */
-  fullMoney: number
-}
+/** A goods line that may be taken to after-sale service. */
+export const AFTER_SALE_OPEN = 1
 
-export interface PreviewGoodsLine {
-  skuId: number
-  skuPic: string
-  goodsName: string
-  skuName: string
-  payPrice: number
-  integral: number
-  buyNum: number
-  incrNum: number
-  limitNum: number
-}
+export const GiftLine = v.object({ skuPic: text, goodsName: text, skuName: text, giftNum: count() })
+export type GiftLine = v.InferOutput<typeof GiftLine>
 
-export interface PreviewMerchant {
-  merchantId: number
-  merchantName: string
-  couponId: number
-  couponInfos?: CouponInfo[] | null
-  remark: string
-  goodsInfoPreviews: PreviewGoodsLine[]
-  giftInfos?: GiftInfo[] | null
-}
-
-export interface OrderPreviewRequest {
-  /** 0 lets the server choose */
-  addressId: number
-  deduction: boolean
-  previews: PreviewGroup[]
-}
-
-export interface OrderPreviewResult {
-  userAddress?: AddressRecord | null
-  goodsMerchants: PreviewMerchant[]
-  totalPrice: number
-  integral: number
-  obtainIntegral?: number | null
-  defaultPrice: number
-  couponPrice: number
-  deductionPrice?: number | null
-  payPrice: number
-}
-
-export interface OrderSubmitRequest extends OrderPreviewRequest {
-  /** the goods came from the cart */
-  cart: boolean
-  centerId: number
-}
-
-/** Both account ways (消费券 and 兑换券) pay with `payType` 1. */
-export interface AccountPayRequest {
-  password: string
-  payType: 1
-  totalNo: string
-}
-
-export interface CardPayRequest {
-  password: ''
-  payType: 5
-  totalNo: string
-  /** the chosen card's id */
-  wechatId: number
-  /** the chosen card's number */
-  cardId: string
-}
-
-export interface PayResult {
-  payload: boolean
-  payMsg?: string
-}
-
-export interface OrderGoodsLine {
-  skuId: number
-  skuPic: string
-  goodsId: number
-  goodsName: string
-  skuName: string
-  payNum: number
-  goodsPrice: number
-  integral: number
-  /** detail only: 1 = after-sale may be asked for */
-  status?: number
+export const OrderGoodsLine = v.object({
+  skuId: num,
+  skuPic: text,
+  goodsId: num,
+  goodsName: text,
+  skuName: text,
+  payNum: num,
+  goodsPrice: num,
+  integral: num,
+  /** detail only: `AFTER_SALE_OPEN` when after-sale may be asked for */
+  status: num,
   /** detail only: an invoice was asked for */
-  rise?: boolean
-}
+  rise: flag,
+})
+export type OrderGoodsLine = v.InferOutput<typeof OrderGoodsLine>
 
-export interface OrderMerchantGroup {
-  merchantId: number
-  merchantName: string
-  goodsInfos: OrderGoodsLine[]
-  giftInfos?: GiftInfo[] | null
-}
+export const OrderMerchantGroup = v.object({
+  merchantId: num,
+  merchantName: text,
+  goodsInfos: list(OrderGoodsLine),
+  giftInfos: list(GiftLine),
+})
+export type OrderMerchantGroup = v.InferOutput<typeof OrderMerchantGroup>
 
-export interface OrderRecord {
-  orderNo: string
-  orderSumNo: string
-  status: OrderStatus
-  totalPrice: number
-  integral: number
-  payPrice: number
-  defaultPrice?: number
-  couponPrice?: number
-  deductionPrice?: number | null
-  createTime?: string
-  orderAddress?: AddressRecord | null
-  goodsInfos: OrderMerchantGroup[]
-}
+const ORDER_STATUSES = Object.values(OrderStatus)
+
+/** An order without a number or with a status this app does not know is left out. */
+export const OrderRecord = v.object({
+  orderNo: v.pipe(text, v.nonEmpty()),
+  orderSumNo: text,
+  status: v.pipe(
+    num,
+    v.check((s) => ORDER_STATUSES.some((known) => known === s)),
+    v.transform((s) => ORDER_STATUSES.find((known) => known === s) ?? OrderStatus.Cancelled),
+  ),
+  totalPrice: num,
+  integral: num,
+  payPrice: num,
+  defaultPrice: num,
+  couponPrice: num,
+  deductionPrice: num,
+  createTime: text,
+  orderAddress: maybe(AddressRecord),
+  goodsInfos: list(OrderMerchantGroup),
+})
+export type OrderRecord = v.InferOutput<typeof OrderRecord>
 
 export interface OrderPageQuery extends PageQuery {
   /** 0 = every order */
@@ -173,147 +112,45 @@ export interface OrderPageQuery extends PageQuery {
   search: string
 }
 
-/** 1 = the buyer show, 2 = the ordinary list */
-export type CommentListType = 1 | 2
-
-export interface CommentRecord {
-  commentId: number
-  head?: string | null
-  nickname?: string | null
-  userId: number
-  comment: string
-  /** picture addresses joined by "," */
-  commentPic?: string | null
-  skuName: string
-  createTime: string
-  /** the buyer's follow-up, "" while there is none; its pictures joined by "," */
-  appendText?: string
-  appendPic?: string
-  appendTime?: string
-}
-
-export interface CommentDetail {
-  userId: number
-  nickname?: string | null
-  head?: string | null
-  commentTime: string
-  commentText: string
-  commentPic?: string | null
-  skuPic: string
-  goodsName: string
-  skuName: string
-  /** the merchant's reply */
-  enterprise?: string | null
-  /** the buyer's follow-up, "" while there is none; its pictures joined by "," */
-  appendText?: string
-  appendPic?: string
-  appendTime?: string
-}
-
-export interface SecondLevelReply {
-  id: number
-  oneId: number
-  userId: number
-  userNickname?: string | null
-  userHead?: string | null
-  createTime: string
-  toUserId: number
-  toUserNickname?: string | null
-  comment: string
-}
-
-export interface FirstLevelReply {
-  oneId: number
-  userId: number
-  userNickname?: string | null
-  userHead?: string | null
-  createTime: string
-  comment: string
-  /** the first second-level replies, at most 5 */
-  orderTwoComments?: SecondLevelReply[] | null
-}
-
-export interface ReplyCommentRequest {
-  /** 0 = a first-level reply to the comment; else the first-level reply answered under */
-  superiorId: number
-  commentId: number
-  comment: string
-}
-
-/** A row of the comment center. */
-export interface CommentCenterRow {
-  orderNo?: string
-  merchantId: number
-  merchantName: string
-  skuId: number
-  skuPic: string
-  goodsName: string
-  skuName: string
-  commentId?: number
-  commentTime?: string
-  commentText?: string
-}
-
-export interface NegotiationEntry {
-  id: number
-  head?: string | null
-  nickname?: string | null
-  createTime: string
-  msg: string
-  imgs?: string[] | null
-}
+// a badge count: left out when it is not one, so the badge shows nothing rather than a made-up 0
+const badge = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const n = Number(value)
+      return value !== null && value !== '' && Number.isSafeInteger(n) && n >= 0 ? n : undefined
+    }),
+  ),
+)
 
 /** Counts of the member's orders by state. */
-export interface OrderCounters {
-  paidNum?: number
-  shippedNum?: number
-  receivedNum?: number
-  evaluatedNum?: number
-  afterSaleNum?: number
-}
+export const OrderCounters = v.object({
+  paidNum: badge,
+  shippedNum: badge,
+  receivedNum: badge,
+  evaluatedNum: badge,
+  afterSaleNum: badge,
+})
+export type OrderCounters = v.InferOutput<typeof OrderCounters>
 
-export const orderPreview = (data: OrderPreviewRequest) =>
-  apiRequest<OrderPreviewResult>({ url: '/orderInfo/orderPreview', data })
-export const orderPreviewSubmit = (data: OrderSubmitRequest) =>
-  apiRequest<{ totalNo: string }>({ url: '/orderInfo/orderPreviewSubmit', data })
-/** the card way completes with the pending payment that the SMS code confirms */
-export const orderPreviewPay = (data: AccountPayRequest | CardPayRequest) =>
-  apiRequest<{ adaId?: string } | null>({ url: '/orderInfo/orderPreviewPay', data })
-export const orderFastPreviewPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest<null>({ url: '/orderInfo/orderFastPreviewPay', data })
-export const obtainPayload = (data: { totalNo: string }) =>
-  apiRequest<PayResult>({ url: '/orderInfo/obtainPayload', data })
+/** The invoice asked for: 普票 (ordinary) or 专票 (special VAT invoice). */
+export const InvoiceKind = { Ordinary: 1, Special: 2 } as const
+export type InvoiceKind = (typeof InvoiceKind)[keyof typeof InvoiceKind]
+
 export const obtainOrderPage = (data: OrderPageQuery) =>
-  apiRequest<PageResult<OrderRecord>>({ url: '/orderInfo/obtainOrderPage', data })
+  apiRequest({ url: '/orderInfo/obtainOrderPage', data }, page(OrderRecord))
 export const cancelOrder = (data: { orderSumNo: string }) =>
-  apiRequest<null>({ url: '/orderInfo/cancelOrder', data })
+  apiRequest({ url: '/orderInfo/cancelOrder', data }, none)
 /** confirms receipt with the payment password */
 export const confirm = (data: { orderNo: string; payPass: string }) =>
-  apiRequest<null>({ url: '/orderInfo/confirm', data })
+  apiRequest({ url: '/orderInfo/confirm', data }, none)
+/** null when the reply holds no order this app can show */
 export const obtainOrderInfo = (data: { totalNo: string }) =>
-  apiRequest<OrderRecord>({ url: '/orderInfo/obtainOrderInfo', data })
+  apiRequest({ url: '/orderInfo/obtainOrderInfo', data }, maybe(OrderRecord))
 /** asks for an invoice of one goods line */
-export const rise = (data: { orderNo: string; riseId: number; riseType: 1 | 2; skuId: number }) =>
-  apiRequest<null>({ url: '/orderInfo/rise', data })
+export const rise = (data: { orderNo: string; riseId: number; riseType: InvoiceKind; skuId: number }) =>
+  apiRequest({ url: '/orderInfo/rise', data }, none)
 export const editOrderAddress = (data: { orderNo: string; addressId: number }) =>
-  apiRequest<null>({ url: '/orderInfo/editOrderAddress', data })
-export const obtainCommentPage = (data: PageQuery & { goodsId: number | string; type: CommentListType }) =>
-  apiRequest<PageResult<CommentRecord>>({ url: '/orderInfo/obtainCommentPage', data })
-export const obtainCommentGoods = (data: PageQuery & OpenFields) =>
-  apiRequest<PageResult<CommentCenterRow>>({ url: '/orderInfo/obtainCommentGoods', data })
-export const obtainCommentGoodsInfo = (data: { id: number | string }) =>
-  apiRequest<CommentDetail>({ url: '/orderInfo/obtainCommentGoodsInfo', data })
-export const obtainCommentInfo = (data: OpenFields) =>
-  apiRequest<CommentDetail>({ url: '/orderInfo/obtainCommentInfo', data })
-export const obtainOneCommentPage = (data: PageQuery & { id: number | string }) =>
-  apiRequest<PageResult<FirstLevelReply>>({ url: '/orderInfo/obtainOneCommentPage', data })
-export const obtainTwoCommentPage = (data: PageQuery & { id: number }) =>
-  apiRequest<PageResult<SecondLevelReply>>({ url: '/orderInfo/obtainTwoCommentPage', data })
-export const orderComment = (data: OpenFields) => apiRequest<null>({ url: '/orderInfo/orderComment', data })
-export const replyComment = (data: ReplyCommentRequest) =>
-  apiRequest<FirstLevelReply | SecondLevelReply>({ url: '/orderInfo/replyComment', data })
-export const obtainNegotiationList = (data: OpenFields) =>
-  apiRequest<NegotiationEntry[]>({ url: '/orderInfo/obtainNegotiationList', data })
-export const orderNegotiation = (data: OpenFields) =>
-  apiRequest<unknown>({ url: '/orderInfo/orderNegotiation', data })
-export const obtainMeOrderNum = () => apiRequest<OrderCounters>({ url: '/orderInfo/obtainMeOrderNum' })
+  apiRequest({ url: '/orderInfo/editOrderAddress', data }, none)
+/** null when the reply holds no counters */
+export const obtainMeOrderNum = () => apiRequest({ url: '/orderInfo/obtainMeOrderNum' }, maybe(OrderCounters))

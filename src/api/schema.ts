@@ -107,3 +107,47 @@ export const none = field((): null => null)
 
 export type Page<S extends v.GenericSchema> = v.InferOutput<ReturnType<typeof page<S>>>
 export type { InferOutput as Read } from 'valibot'
+
+/**
+ * A record whose fields all have their empty values: a list is not such a record (an object schema
+ * alone would read `[]` as a record of empty fields).
+ */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isRecord), v.object(entries))
+
+/** A record's id: a whole number from 1 (or its text); a record without one is unreadable. */
+export const recordId = v.pipe(num, v.integer(), v.minValue(1))
+
+/**
+ * A record that travels as JSON text in a route parameter; undefined when the text is missing, is
+ * not JSON or does not fit the schema.
+ */
+export function readJsonParam<S extends v.GenericSchema>(
+  schema: S,
+  json: string | undefined,
+): v.InferOutput<S> | undefined {
+  if (!json) return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  return readAs(schema, value)
+}
+
+/** A count: a whole number from 0 (or such digits); anything else is the fallback. */
+export const count = (fallback = 0) =>
+  field((value) => {
+    const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+    return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : fallback
+  })
+
+/**
+ * A whole number a record cannot do without (an id, a status): a record where it is missing or
+ * broken is left out, or fails as a reply.
+ */
+export const requiredCount = v.pipe(
+  count(Number.NaN),
+  v.check((n) => Number.isSafeInteger(n)),
+)

@@ -1,4 +1,6 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
+import { joined, none, num, text } from './schema'
 
 /** 0 none yet, 1 in review, 2 approved, 3 rejected; another code is kept as sent and allows nothing */
 export type SettleStatus = number
@@ -16,8 +18,19 @@ export interface SettleApplyRequest {
 }
 
 /** The member's newest application; only `status` before the first one. */
-export type SettleApplication = { status: SettleStatus } & Partial<SettleApplyRequest>
+export const SettleApplication = v.object({
+  // a code sent as a number is kept: an unknown one allows nothing; a missing one is none yet
+  status: num,
+  merchantName: text,
+  phone: text,
+  area: text,
+  address: text,
+  merchantDesc: text,
+  licenceImg: joined(','),
+  headImg: joined(','),
+})
+export type SettleApplication = v.InferOutput<typeof SettleApplication>
 
-export const obtainSettleApply = () => apiRequest<SettleApplication>({ url: '/userinfo/obtainSettleApply' })
+export const obtainSettleApply = () => apiRequest({ url: '/userinfo/obtainSettleApply' }, SettleApplication)
 export const settleApply = (data: SettleApplyRequest) =>
-  apiRequest<null>({ url: '/userinfo/settleApply', data })
+  apiRequest({ url: '/userinfo/settleApply', data }, none)

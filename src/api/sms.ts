@@ -1,4 +1,5 @@
 import { apiRequest } from './request'
+import { none } from './schema'
 
 /** payPwd and resetPwd prove the bound number before a password is set */
 export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile' | 'payPwd' | 'resetPwd'
@@ -10,4 +11,4 @@ export interface SmsRequest {
 
 /** Sends a 4-digit code; completion means it went out. */
 export const sendQunSms = (data: SmsRequest) =>
-  apiRequest<unknown>({ url: `/sms/sendQunSms/${data.scene}`, method: 'GET', data })
+  apiRequest({ url: `/sms/sendQunSms/${data.scene}`, method: 'GET', data }, none)

@@ -1,20 +1,24 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import type { PageQuery, PageResult } from './types'
+import { flag, maybe, none, num, numOrNull, rows, text } from './schema'
+import type { PageQuery } from './types'
 
-export interface TopGoods {
-  id: number
-  goodsPic: string
-  goodsName: string
-  goodsPrice: number
-}
+export const TopGoods = v.object({
+  id: num,
+  goodsPic: text,
+  goodsName: text,
+  goodsPrice: num,
+})
+export type TopGoods = v.InferOutput<typeof TopGoods>
 
-/** What the top-up cashier opens with, as JSON text in `param`. */
-export interface TopUpParam {
+/** What the top-up cashier opens with, as JSON text in `param`; unreadable without its goods and count. */
+export const TopUpParam = v.object({
   /** goodsPrice × payNum */
-  price: number
-  payNum: number
-  topGoodsId: number
-}
+  price: num,
+  payNum: v.pipe(numOrNull, v.number(), v.safeInteger(), v.minValue(1)),
+  topGoodsId: v.pipe(numOrNull, v.number(), v.safeInteger(), v.minValue(1)),
+})
+export type TopUpParam = v.InferOutput<typeof TopUpParam>
 
 export interface TopGoodsOrderRequest {
   payNum: number
@@ -26,20 +30,19 @@ export interface TopGoodsOrderRequest {
 }
 
 /** The pending payment that the SMS code confirms. */
-export interface PendingPayment {
-  adaId: string
-}
+export const PendingPayment = v.object({ adaId: text })
+export type PendingPayment = v.InferOutput<typeof PendingPayment>
 
-export interface TopSuccess {
-  payStatus: boolean
-  payMsg?: string
-}
+export const TopSuccess = v.object({ payStatus: flag, payMsg: text })
+export type TopSuccess = v.InferOutput<typeof TopSuccess>
 
 export const obtainGoodsPage = (data: PageQuery) =>
-  apiRequest<PageResult<TopGoods>>({ url: '/topGoods/obtainGoodsPage', data })
+  apiRequest({ url: '/topGoods/obtainGoodsPage', data }, rows(TopGoods))
+/** null when the server started no payment */
 export const topGoodsOrder = (data: TopGoodsOrderRequest) =>
-  apiRequest<PendingPayment>({ url: '/topGoods/topGoodsOrder', data })
+  apiRequest({ url: '/topGoods/topGoodsOrder', data }, maybe(PendingPayment))
 export const topFastPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest<null>({ url: '/topGoods/topFastPay', data })
+  apiRequest({ url: '/topGoods/topFastPay', data }, none)
+/** null when the server knows nothing of the payment */
 export const obtainTopSuccess = (data: { thirdNo: string }) =>
-  apiRequest<TopSuccess>({ url: '/topGoods/obtainTopSuccess', data })
+  apiRequest({ url: '/topGoods/obtainTopSuccess', data }, maybe(TopSuccess))

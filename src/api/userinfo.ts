@@ -1,49 +1,69 @@
+import * as v from 'valibot'
 import { apiRequest } from './request'
-import { none } from './schema'
-import type { PageQuery, PageResult } from './types'
+import {
+  field,
+  flag,
+  maybe,
+  none,
+  num,
+  numOrNull,
+  optionalText,
+  recordId,
+  records,
+  rows,
+  text,
+} from './schema'
+import type { PageQuery } from './types'
+
+// the settings screens show these as they are typed, without the padding some records carry
+const trimmed = v.pipe(
+  text,
+  v.transform((value) => value.trim()),
+)
+
+const unique = (words: string[]) => [...new Set(words)]
 
 /** The signed-in member's profile and balances. */
-export interface UserInfo {
-  userId: number
-  nickname?: string | null
+export const UserInfo = v.object({
+  /** null when the reply names no member */
+  userId: numOrNull,
+  nickname: text,
   /** avatar address; empty shows the default avatar */
-  head?: string | null
-  phone?: string | null
+  head: trimmed,
+  phone: trimmed,
   /** "消费券" (called "权益分" in the planting area) */
-  balance: number
+  balance: num,
   /** "兑换券" */
-  integral: number
+  integral: num,
   /** "积分" */
-  freeIntegral: number
+  freeIntegral: num,
   /** true once a payment password is set */
-  payload: boolean
+  payload: flag,
   /** the member's invitation code */
-  account?: string
-}
+  account: optionalText,
+})
+export type UserInfo = v.InferOutput<typeof UserInfo>
 
 /** Present only once the member passed real-name verification. */
-export interface RealNameRecord {
-  userId: number
-  username: string
-  cardNo: string
-}
+export const RealNameRecord = v.object({ userId: num, username: text, cardNo: text })
+export type RealNameRecord = v.InferOutput<typeof RealNameRecord>
 
-export interface BankCard {
+export const BankCard = v.object({
   /** binding id, sent as the chosen payment card */
-  id: number
+  id: recordId,
   /** bank code, e.g. "ICBC" */
-  bankShort: string
-  bankName: string
+  bankShort: text,
+  bankName: text,
   /** card kind code, e.g. "DC" */
-  bankType: string
+  bankType: text,
   /** the card number */
-  cardId: string
-}
+  cardId: text,
+})
+export type BankCard = v.InferOutput<typeof BankCard>
 
 /** Present once the member planted; `balance` is the seed count. */
-export interface PlantRecord {
-  balance: number
-}
+export const PlantRecord = v.object({ balance: num })
+export type PlantRecord = v.InferOutput<typeof PlantRecord>
 
 export type EditUserInfoRequest = { head: string } | { nickname: string }
 
@@ -80,15 +100,16 @@ export interface BankBindSmsRequest {
 /** Ledger kinds: 1 消费券, 2 兑换券, 3 积分, 4 种子 */
 export type LedgerType = 1 | 2 | 3 | 4
 
-export interface UserLogEntry {
-  id?: number
-  remark: string
+export const UserLogEntry = v.object({
+  id: numOrNull,
+  remark: text,
   /** true for a credit */
-  addBalance: boolean
-  /** always positive */
-  money: number
-  createTime: string
-}
+  addBalance: field((value) => value === true || value === 1 || value === 'true'),
+  /** always positive; an entry without an amount is unreadable */
+  money: v.pipe(numOrNull, v.number(), v.transform(Math.abs)),
+  createTime: text,
+})
+export type UserLogEntry = v.InferOutput<typeof UserLogEntry>
 
 export interface IntegralTranRequest {
   /** exchange vouchers to convert */
@@ -96,28 +117,30 @@ export interface IntegralTranRequest {
   payPassword: string
 }
 
-export interface TeamSummary {
-  userId: number
-  head?: string | null
-  nickname?: string | null
-  phone?: string | null
+export const TeamSummary = v.object({
+  userId: num,
+  head: text,
+  nickname: text,
+  phone: text,
   /** the invitation code */
-  account: string
+  account: text,
   /** 0 means no grade */
-  teamGrade: number
-  personMoney: number
-  teamMoney: number
-  teamNum: number
-}
+  teamGrade: num,
+  personMoney: num,
+  teamMoney: num,
+  teamNum: num,
+})
+export type TeamSummary = v.InferOutput<typeof TeamSummary>
 
-export interface TeamMemberRow {
-  userId: number
-  head?: string | null
-  phone?: string | null
-  teamGrade: number
-  personMoney: number
-  teamMoney: number
-}
+export const TeamMemberRow = v.object({
+  userId: num,
+  head: text,
+  phone: text,
+  teamGrade: num,
+  personMoney: num,
+  teamMoney: num,
+})
+export type TeamMemberRow = v.InferOutput<typeof TeamMemberRow>
 
 export interface TranBalanceRequest {
   balance: number
@@ -126,73 +149,82 @@ export interface TranBalanceRequest {
   phone: string
 }
 
-export interface UpgradeState {
-  canApply: boolean
-  /** 0 not applied, 1 waiting for review, 2 rejected */
-  apply: 0 | 1 | 2
+/** Where the member's position application stands. */
+export const ApplyState = { None: 0, Waiting: 1, Rejected: 2 } as const
+export type ApplyState = (typeof ApplyState)[keyof typeof ApplyState]
+
+export const UpgradeState = v.object({
+  canApply: flag,
+  /** null for a state the screen does not know */
+  apply: numOrNull,
   /** the position the member can rise to */
-  grade: number
-}
+  grade: numOrNull,
+})
+export type UpgradeState = v.InferOutput<typeof UpgradeState>
 
-export interface ShowLog {
+export const ShowLog = v.object({
   /** videos watched today */
-  canShowNum: number
+  canShowNum: num,
   /** the daily maximum */
-  showNum: number
-}
+  showNum: num,
+})
+export type ShowLog = v.InferOutput<typeof ShowLog>
 
-export interface CollectRecord {
-  collectId: number
-  goodsId: number
-  merchantId: number
-  mainPic: string
-  goodsName: string
-  salePrice: number
-  integral: number
-}
+export const CollectRecord = v.object({
+  collectId: recordId,
+  goodsId: recordId,
+  merchantId: num,
+  mainPic: text,
+  goodsName: text,
+  salePrice: num,
+  integral: num,
+})
+export type CollectRecord = v.InferOutput<typeof CollectRecord>
 
 export interface DelCollectsRequest {
   collectIds: number[]
 }
 
-export const obtainUserInfo = () => apiRequest<UserInfo>({ url: '/userinfo/obtainUserInfo' })
-export const obtainRealName = () => apiRequest<RealNameRecord | null>({ url: '/userinfo/obtainRealName' })
-export const obtainBanks = () => apiRequest<BankCard[]>({ url: '/userinfo/obtainBanks' })
-export const obtainPlant = () => apiRequest<PlantRecord | null>({ url: '/userinfo/obtainPlant' })
+export const obtainUserInfo = () => apiRequest({ url: '/userinfo/obtainUserInfo' }, UserInfo)
+export const obtainRealName = () => apiRequest({ url: '/userinfo/obtainRealName' }, maybe(RealNameRecord))
+export const obtainBanks = () => apiRequest({ url: '/userinfo/obtainBanks' }, records(BankCard))
+export const obtainPlant = () => apiRequest({ url: '/userinfo/obtainPlant' }, maybe(PlantRecord))
 export const editUserInfo = (data: EditUserInfoRequest) =>
-  apiRequest<null>({ url: '/userinfo/editUserInfo', data })
+  apiRequest({ url: '/userinfo/editUserInfo', data }, none)
 export const verifyMobile = (data: MobileCodeRequest) =>
-  apiRequest<null>({ url: '/userinfo/verifyMobile', data })
-export const editMobile = (data: MobileCodeRequest) => apiRequest<null>({ url: '/userinfo/editMobile', data })
-export const userLogout = () => apiRequest<null>({ url: '/userinfo/userLogout' })
-export const realName = (data: RealNameRequest) => apiRequest<null>({ url: '/userinfo/realName', data })
+  apiRequest({ url: '/userinfo/verifyMobile', data }, none)
+export const editMobile = (data: MobileCodeRequest) => apiRequest({ url: '/userinfo/editMobile', data }, none)
+export const userLogout = () => apiRequest({ url: '/userinfo/userLogout' }, none)
+export const realName = (data: RealNameRequest) => apiRequest({ url: '/userinfo/realName', data }, none)
 export const userBankBind = (data: BankBindRequest) =>
-  apiRequest<null>({ url: '/userinfo/userBankBind', data })
+  apiRequest({ url: '/userinfo/userBankBind', data }, none)
 export const userBankBindSms = (data: BankBindSmsRequest) =>
-  apiRequest<null>({ url: '/userinfo/userBankBindSms', data })
+  apiRequest({ url: '/userinfo/userBankBindSms', data }, none)
 export const obtainUserLogPage = (data: PageQuery & { logType: LedgerType }) =>
-  apiRequest<PageResult<UserLogEntry>>({ url: '/userinfo/obtainUserLogPage', data })
+  apiRequest({ url: '/userinfo/obtainUserLogPage', data }, rows(UserLogEntry))
 export const integralTranBalance = (data: IntegralTranRequest) =>
-  apiRequest<null>({ url: '/userinfo/integralTranBalance', data })
-export const obtainUserTeamInfo = () => apiRequest<TeamSummary>({ url: '/userinfo/obtainUserTeamInfo' })
+  apiRequest({ url: '/userinfo/integralTranBalance', data }, none)
+export const obtainUserTeamInfo = () => apiRequest({ url: '/userinfo/obtainUserTeamInfo' }, TeamSummary)
 export const obtainTeamInfoPage = (data: PageQuery) =>
-  apiRequest<PageResult<TeamMemberRow>>({ url: '/userinfo/obtainTeamInfoPage', data })
-export const plant = () => apiRequest<null>({ url: '/userinfo/plant' })
+  apiRequest({ url: '/userinfo/obtainTeamInfoPage', data }, rows(TeamMemberRow))
+export const plant = () => apiRequest({ url: '/userinfo/plant' }, none)
 export const tranBalance = (data: TranBalanceRequest) =>
-  apiRequest<null>({ url: '/userinfo/tranBalance', data })
-export const empUpgrade = () => apiRequest<UpgradeState>({ url: '/userinfo/empUpgrade' })
-export const gradeApply = () => apiRequest<null>({ url: '/userinfo/gradeApply' })
-export const obtainShowLog = () => apiRequest<ShowLog>({ url: '/userinfo/obtainShowLog' })
-export const userVideoTask = () => apiRequest<null>({ url: '/userinfo/userVideoTask' })
-export const obtainHostSearch = () => apiRequest<string[]>({ url: '/userinfo/obtainHostSearch' })
+  apiRequest({ url: '/userinfo/tranBalance', data }, none)
+export const empUpgrade = () => apiRequest({ url: '/userinfo/empUpgrade' }, UpgradeState)
+export const gradeApply = () => apiRequest({ url: '/userinfo/gradeApply' }, none)
+export const obtainShowLog = () => apiRequest({ url: '/userinfo/obtainShowLog' }, ShowLog)
+export const userVideoTask = () => apiRequest({ url: '/userinfo/userVideoTask' }, none)
+/** the hot words, each once; what is not a word is left out */
+export const obtainHostSearch = () =>
+  apiRequest({ url: '/userinfo/obtainHostSearch' }, v.pipe(records(v.string()), v.transform(unique)))
 export const obtainGoodsCollectPage = (data: PageQuery) =>
-  apiRequest<PageResult<CollectRecord>>({ url: '/userinfo/obtainGoodsCollectPage', data })
+  apiRequest({ url: '/userinfo/obtainGoodsCollectPage', data }, rows(CollectRecord))
 export const delCollects = (data: DelCollectsRequest) =>
-  apiRequest<null>({ url: '/userinfo/delCollects', data })
+  apiRequest({ url: '/userinfo/delCollects', data }, none)
 export const obtainBrowseRecordPage = (data: PageQuery) =>
-  apiRequest<PageResult<CollectRecord>>({ url: '/userinfo/obtainBrowseRecordPage', data })
+  apiRequest({ url: '/userinfo/obtainBrowseRecordPage', data }, rows(CollectRecord))
 export const delBrowseRecords = (data: DelCollectsRequest) =>
-  apiRequest<null>({ url: '/userinfo/delBrowseRecords', data })
+  apiRequest({ url: '/userinfo/delBrowseRecords', data }, none)
 
 /** Proves the bound number before a payment password is set or changed. */
 export const verifyPayPwdSms = (data: { smsCode: string }) =>

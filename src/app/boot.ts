@@ -1,28 +1,45 @@
-// Start-up: platform, consent, the first screen, and the order screens fetched ahead.
+// Start-up: platform, consent, the first screen, and the order screens fetched ahead once the first
+// screen shows its content.
 import { createApp, watchEffect } from 'vue'
 import { ApiError } from '@/api/request'
+import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
+import { startHomeRequests } from '@/pages/index/home-requests'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { askConsent, needsConsent } from './consent'
+import { afterFirstContent, markFirstContent } from './first-content'
 import { createHost } from './host'
 import { createNavigation } from './navigation'
 import PageHost from './PageHost.vue'
-import { pageRegistry } from './pages'
+import { HOME_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
+
+// a first screen that never marks its content (a failed feed) still lets the fetching ahead start
+const FIRST_CONTENT_LIMIT_MS = 8000
 
 const devLog = (text: string) => {
   if (import.meta.env.DEV) console.info(text)
 }
 
-/** Loads every screen chunk under pages/order/ once the browser is idle. */
+/**
+ * Loads every screen chunk under pages/order/ once the first screen has content, one screen per idle
+ * period, so that running them never holds the page up for long.
+ */
 export function prefetchOrderScreens(): void {
-  const run = () => {
-    for (const page of pageRegistry) {
-      if (page.route.startsWith('pages/order/')) page.load().catch(() => undefined)
-    }
+  const queue = pageRegistry.filter((page) => page.route.startsWith('pages/order/'))
+  const whenIdle = (run: () => void) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 })
+    else setTimeout(run, 200)
   }
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
+  const next = () => {
+    const page = queue.shift()
+    if (page)
+      void page
+        .load()
+        .catch(() => undefined)
+        .then(() => whenIdle(next))
+  }
+  afterFirstContent(() => whenIdle(next))
 }
 
 export async function startApp(el: Element): Promise<void> {
@@ -38,7 +55,15 @@ export async function startApp(el: Element): Promise<void> {
   const host = createHost(nav)
   connectAddressBar(nav)
   connectBackButton(nav)
-  nav.launch(readAddress(window.location.hash))
+  // a link that started the app (velmora://…, the invitation link) names the first screen
+  const link = await launchLinkAddress()
+  const first = nav.launch(readAddress(link ?? window.location.hash))
+  onLinkOpened((address) => nav.launch(readAddress(address)), link)
+  // the home screen marks its first feed page; any other first screen counts once the page has loaded
+  if (first.route === HOME_ROUTE) startHomeRequests()
+  else if (document.readyState === 'complete') markFirstContent()
+  else window.addEventListener('load', markFirstContent, { once: true })
+  setTimeout(markFirstContent, FIRST_CONTENT_LIMIT_MS)
 
   const app = createApp(PageHost, { host })
   app.config.errorHandler = (err) => console.error(err)

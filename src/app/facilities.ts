@@ -3,16 +3,19 @@
 import { platform } from '@/platform/current'
 import type { ChannelHandlers, EventChannel } from './channel'
 import { NavigationMode } from './navigation'
+import type { PageTarget, Query } from './query'
+export { pageLink, type PageTarget } from './query'
 export { fprice } from '@/common/utils/price'
 export type { EventChannel } from './channel'
 
 export { NavigationMode }
 
 export interface Navigator {
-  toPage(url: string, mode?: NavigationMode): void
+  /** `query`: values kept apart from `url`, handed to the screen as they are */
+  toPage(url: string, mode?: NavigationMode, query?: Query): void
   back(delta?: number): void
   /** like toPage, and gives back the channel of the opened screen */
-  open?(url: string, mode?: NavigationMode, events?: ChannelHandlers): EventChannel | undefined
+  open?(url: string, mode?: NavigationMode, events?: ChannelHandlers, query?: Query): EventChannel | undefined
   /** how many screens are on the stack */
   depth?(): number
 }
@@ -23,9 +26,13 @@ export function connectNavigator(n: Navigator): void {
   navigator = n
 }
 
-/** Opens `url` ("/pages/...?a=b", query values unencoded) in the given mode; absent means Push. */
-export function toPage(url: string, mode?: NavigationMode): void {
-  navigator?.toPage(url, mode)
+/**
+ * Opens `url` ("/pages/...?a=b", query values unencoded) in the given mode; absent means Push.
+ * Values a member typed go through `pageLink`, so that "&" or "=" in them cannot split them.
+ */
+export function toPage(target: PageTarget, mode?: NavigationMode): void {
+  if (typeof target === 'string') navigator?.toPage(target, mode)
+  else navigator?.toPage(target.url, mode, target.query)
 }
 
 export interface OpenOptions {
@@ -40,9 +47,10 @@ export interface OpenOptions {
  * The opened screen calls `useEventChannel().emit('editAddressEvent', addr)`. The returned channel
  * (undefined when nothing opened) lets the opener emit to listeners the opened screen set with `on`.
  */
-export function openPage(url: string, options: OpenOptions = {}): EventChannel | undefined {
-  if (navigator?.open) return navigator.open(url, options.mode, options.events)
-  navigator?.toPage(url, options.mode)
+export function openPage(target: PageTarget, options: OpenOptions = {}): EventChannel | undefined {
+  const [url, query] = typeof target === 'string' ? [target, undefined] : [target.url, target.query]
+  if (navigator?.open) return navigator.open(url, options.mode, options.events, query)
+  navigator?.toPage(url, options.mode, query)
   return undefined
 }
 

@@ -66,9 +66,9 @@ export function createHost(nav: Navigation, options: HostOptions = {}) {
   })
 
   connectNavigator({
-    toPage: (url, mode) => void nav.toPage(url, mode),
+    toPage: (url, mode, query) => void nav.toPage(query ? { url, query } : url, mode),
     back: (delta) => void nav.back(delta),
-    open: (url, mode, events) => nav.toPage(url, mode, events)?.channel,
+    open: (url, mode, events, query) => nav.toPage(query ? { url, query } : url, mode, events)?.channel,
     depth: () => nav.stack().length,
   })
 

@@ -22,6 +22,12 @@ function setup(...urls: string[]) {
 }
 
 describe('navigation modes', () => {
+  it('hands a page link its values as given, "&" and "=" included', () => {
+    const { nav } = setup()
+    nav.toPage({ url: '/pages/index/search/result', query: { keyword: '奶&粉=1' } })
+    expect(nav.top()).toMatchObject({ route: 'pages/index/search/result', query: { keyword: '奶&粉=1' } })
+  })
+
   it('push opens on top and back returns to the caller', () => {
     const { nav, routes } = setup(DETAIL)
     expect(routes()).toEqual(['pages/index/index', 'pages/goods/detail'])

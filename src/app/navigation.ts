@@ -7,7 +7,7 @@
 // A tab screen only ever sits at the bottom of the stack (switchTab and relaunch put it there alone,
 // and a push naming a tab switches to it), so back never closes a tab.
 import { createEventChannel, type ChannelHandlers, type EventChannel } from './channel'
-import { parseAddress, type PageAddress, type Query } from './query'
+import { addressOf, type PageAddress, type PageTarget, type Query } from './query'
 import { HOME_ROUTE } from './routes'
 
 export interface RouteFlags {
@@ -162,8 +162,8 @@ export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUT
   return {
     open,
     back,
-    toPage: (url: string, mode?: NavigationMode, events?: ChannelHandlers) =>
-      open(parseAddress(url), mode, events),
+    toPage: (target: PageTarget, mode?: NavigationMode, events?: ChannelHandlers) =>
+      open(addressOf(target), mode, events),
     /** A deep link or reload: its route as the only screen; an unknown route opens the home screen. */
     launch(address: PageAddress): PageEntry {
       return relaunch(flags.has(address.route) ? address : { route: home, query: {} })

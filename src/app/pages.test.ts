@@ -3,8 +3,8 @@ import { findPage, HOME_ROUTE, loadPlaceholder, pageRegistry, tabRoutes } from '
 
 it('lists every screen once, home first, with the four tabs as quit-on-back tab screens', () => {
   const routes = pageRegistry.map((p) => p.route)
-  expect(routes).toHaveLength(83)
-  expect(new Set(routes).size).toBe(83)
+  expect(routes).toHaveLength(84)
+  expect(new Set(routes).size).toBe(84)
   expect(routes[0]).toBe(HOME_ROUTE)
   expect(routes.at(-1)).toBe('pages/order/pay-ali')
   expect(routes.every((r) => /^pages(\/[a-z0-9_-]+)+$/.test(r))).toBe(true)

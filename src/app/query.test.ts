@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAddress, parseAddress, parseQuery } from './query'
+import { addressOf, formatAddress, pageLink, parseAddress, parseQuery } from './query'
 
 describe('parseQuery', () => {
   const record = '{"merchantId":1,"remark":"a&b=c#d%e 你好","goodsInfos":[{"buyNum":1,"skuId":2}]}'
@@ -40,5 +40,25 @@ describe('addresses', () => {
     const url = formatAddress({ route: 'pages/order/confirm', query })
     expect(url).not.toMatch(/[#"{ ]/)
     expect(parseAddress(url, true)).toEqual({ route: 'pages/order/confirm', query })
+  })
+})
+
+describe('addressOf', () => {
+  it.each([
+    ['a search word with "&"', { keyword: '奶&粉' }],
+    ['text that looks like parameters', { keyword: 'a=1&b=2', page: '3' }],
+    ['percent signs and a hash', { keyword: '50%25#%E4' }],
+  ])('hands %s to the screen as given', (_label, query) => {
+    expect(addressOf(pageLink('/pages/index/search/result', query))).toEqual({
+      route: 'pages/index/search/result',
+      query,
+    })
+  })
+
+  it('keeps a written address as its callers wrote it', () => {
+    expect(addressOf('/pages/order/confirm?previews=[{"remark":"a&b"}]&cart=cart')).toEqual({
+      route: 'pages/order/confirm',
+      query: { previews: '[{"remark":"a&b"}]', cart: 'cart' },
+    })
   })
 })

@@ -88,3 +88,27 @@ export function formatAddress({ route, query }: PageAddress): string {
   const params = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return `/${route}${params.length ? `?${params.join('&')}` : ''}`
 }
+
+/**
+ * A page with values that travel as they are, never split or decoded: what a member typed (a
+ * search word "奶&粉"), or names that come from the server.
+ */
+export interface PageLink {
+  url: string
+  query: Query
+}
+
+/** A page address as callers write it, or a page with its values kept apart. */
+export type PageTarget = string | PageLink
+
+export const pageLink = (url: string, values: Record<string, string | number>): PageLink => ({
+  url,
+  query: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)])),
+})
+
+/** The address a target opens; a link's own values win over any written into its url. */
+export function addressOf(target: PageTarget): PageAddress {
+  if (typeof target === 'string') return parseAddress(target)
+  const address = parseAddress(target.url)
+  return { route: address.route, query: { ...address.query, ...target.query } }
+}

@@ -30,6 +30,7 @@ export const routeTable: readonly RouteInfo[] = [
   { route: 'pages/goods/comments-list', title: '评价列表' },
   { route: 'pages/mine/address/list', title: '收货地址' },
   { route: 'pages/mine/address/edit', title: '新增' },
+  { route: 'pages/mine/address/choose-location', title: '选择位置' },
   { route: 'pages/mine/feedback/select', title: '问题反馈' },
   { route: 'pages/mine/feedback/add', title: '问题反馈' },
   { route: 'pages/mine/feedback/list', title: '我的反馈' },

@@ -10,12 +10,20 @@ export const settings = {
   webHost: env.VITE_WEB_HOST ?? '',
   clientCredential: `${env.VITE_CLIENT_ID ?? ''}:${env.VITE_CLIENT_SECRET ?? ''}`,
   amapKey: env.VITE_AMAP_KEY ?? '',
+  // the map of the address point chooser: a key of AMap's JS API kind and its security code
+  amapJsKey: env.VITE_AMAP_JS_KEY ?? '',
+  amapJsSecurityCode: env.VITE_AMAP_JS_SECURITY_CODE ?? '',
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   adUnitId: env.VITE_AD_UNIT_ID ?? '',
   cardBinHost: env.VITE_CARD_BIN_HOST ?? '',
   regeoHost: env.VITE_REGEO_HOST ?? '',
   bankLogoHost: env.VITE_BANK_LOGO_HOST ?? '',
   downloadUrl: env.VITE_DOWNLOAD_URL ?? '',
+  /** the only hosts the payment web view opens */
+  payHosts: (env.VITE_PAY_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
   requestTimeoutMs: 10000,
   accentColor: '#F54F4E',
 }

@@ -66,9 +66,18 @@ export interface GeoPoint {
   latitude: number
 }
 
-export interface ChosenPoint extends GeoPoint {
-  name: string
-  address: string
+export interface RewardedVideoOptions {
+  placementId: string
+  /** handed to the ad network, which passes it on with its reward notice to the server */
+  rewardData?: { userId: string }
+}
+
+/** One rewarded-video placement: load an ad, then show it; a next ad is loaded only when asked. */
+export interface RewardedVideo {
+  /** resolves when an ad is ready to show; rejects when none could be loaded */
+  load(): Promise<void>
+  /** plays the loaded ad full screen; resolves on its closing, true when watched to the end */
+  show(): Promise<boolean>
 }
 
 export interface Platform {
@@ -93,17 +102,27 @@ export interface Platform {
   media: {
     chooseImage(): Promise<ChosenImage | undefined>
     previewImages(urls: string[], start?: number): void
-    saveImageToAlbum(url: string): Promise<void>
+    /**
+     * Saves a picture (an address or a data URL) to the photo album; a browser downloads it. False
+     * when the member refused album access, after the platform has said so; rejects on a failure.
+     */
+    saveImageToAlbum(url: string): Promise<boolean>
   }
   location: {
-    /** GCJ-02 */
+    /** the device position in GCJ-02; rejects when refused or unavailable */
     getPosition(): Promise<GeoPoint>
-    choosePoint(near?: GeoPoint): Promise<ChosenPoint | undefined>
   }
   clipboard: { write(text: string): Promise<void> }
   ads: {
-    /** true when the member watched to the end */
-    showRewardedVideo(placementId: string, extra?: Record<string, string>): Promise<boolean>
+    /** undefined where no rewarded video can play: a browser, or no placement id set */
+    rewardedVideo(options: RewardedVideoOptions): RewardedVideo | undefined
+  }
+  /** links that open the app (the velmora:// scheme, the invitation link) */
+  links: {
+    /** the link the app was started with; undefined for an ordinary start */
+    launchUrl(): Promise<string | undefined>
+    /** links opened while the app runs; returns a detach function */
+    onOpen(handler: (url: string) => void): () => void
   }
   wechat?: { login(appId: string): Promise<string> }
   device: {

@@ -84,14 +84,14 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     media: {
       chooseImage: () => Promise.resolve(undefined),
       previewImages: () => undefined,
-      saveImageToAlbum: () => Promise.resolve(),
+      saveImageToAlbum: () => Promise.resolve(true),
     },
     location: {
       getPosition: () => Promise.resolve({ longitude: 116.397428, latitude: 39.90923 }),
-      choosePoint: () => Promise.resolve(undefined),
     },
     clipboard: { write: () => Promise.resolve() },
-    ads: { showRewardedVideo: () => Promise.resolve(true) },
+    links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
+    ads: { rewardedVideo: () => undefined },
     device: {
       appVersion: () => Promise.resolve('380'),
       openExternal: (url) => void fake.opened.push(url),

@@ -17,6 +17,8 @@ export interface MountedScreen {
   wrapper: VueWrapper
   page: PageContext
   visits: Visit[]
+  /** the screens each back went, in order */
+  backs: number[]
 }
 
 export interface ScreenOptions {
@@ -30,15 +32,16 @@ export interface ScreenOptions {
 export function mountScreen(screen: Component, options: ScreenOptions = {}): MountedScreen {
   const { query = {}, depth = 1, title = '' } = options
   const visits: Visit[] = []
+  const backs: number[] = []
   connectNavigator({
     toPage: (url, mode) => void visits.push({ url, mode }),
-    back: () => undefined,
+    back: (delta = 1) => void backs.push(delta),
     depth: () => depth,
   })
   const entry = { id: 1, route: 'pages/account/screen', query, tab: false, channel: createEventChannel() }
   const page = createPageContext(entry, { title, canGoBack: () => depth > 1 })
   const wrapper = mount(screen, { global: { provide: { [PAGE_CONTEXT]: page } } })
-  return { wrapper, page, visits }
+  return { wrapper, page, visits, backs }
 }
 
 export const envelope = (data: unknown, code = 0, msg = ''): HttpResponse => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bankDict, bankName } from './bank-dict'
+import { bankDict, bankLabel, bankName } from './bank-dict'
 import { bankTypeLabel } from './bank-type'
 
 describe('bankDict', () => {
@@ -47,5 +47,17 @@ describe('bankTypeLabel', () => {
     [null, undefined],
   ])('%j → %j', (code, label) => {
     expect(bankTypeLabel(code)).toBe(label)
+  })
+})
+
+describe('bankLabel', () => {
+  it.each([
+    [{ bank: 'CMB', cardType: 'CC' }, '招商银行 信用卡'],
+    [{ bank: 'PSBC', cardType: 'DC' }, '中国邮政储蓄银行 储蓄卡'],
+    [{ bank: 'NOPE', cardType: 'DC' }, '储蓄卡'],
+    [{ bank: 'CMB' }, '招商银行'],
+    [{}, ''],
+  ])('%j → %j', (reply, label) => {
+    expect(bankLabel(reply)).toBe(label)
   })
 })

@@ -1,3 +1,5 @@
+import { bankTypeLabel } from './bank-type'
+
 /**
  * Bank codes (as the card-BIN lookup service returns them and as a bound card carries them in
  * `bankShort`) with the name shown to the member, in a fixed order.
@@ -175,4 +177,9 @@ const byCode = new Map(bankDict)
 /** The bank's name for an exact code; undefined for an unknown code. */
 export function bankName(code: unknown): string | undefined {
   return typeof code === 'string' ? byCode.get(code) : undefined
+}
+
+/** "中国工商银行 储蓄卡": the bank's name and the card kind; a part the dictionaries lack is left out. */
+export function bankLabel(card: { bank?: string; cardType?: string }): string {
+  return [bankName(card.bank), bankTypeLabel(card.cardType)].filter(Boolean).join(' ')
 }

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { connectNavigator, imgUrl } from '@/app/facilities'
+import * as v from 'valibot'
 import GoodsItem from './GoodsItem.vue'
-import type { GoodsCard } from '@/api/goods'
+import { GoodsCard } from '@/api/goods'
 
-const base: GoodsCard = {
+// cards are drawn from what the goods operations read, as the server sent it
+const base = {
   goodsId: 42,
   mainPic: '/assets/goods/42.png',
   goodsName: '有机高山红茶礼盒装',
@@ -14,7 +16,9 @@ const base: GoodsCard = {
   obtainIntegral: 0,
 }
 
-const card = (item: Partial<GoodsCard> = {}) => mount(GoodsItem, { props: { item: { ...base, ...item } } })
+const read = (sent: Record<string, unknown>) => v.parse(GoodsCard, sent)
+const card = (item: Record<string, unknown> = {}) =>
+  mount(GoodsItem, { props: { item: read({ ...base, ...item }) } })
 
 afterEach(() => {
   connectNavigator({ toPage: () => undefined, back: () => undefined })
@@ -59,7 +63,7 @@ describe('goodsItem', () => {
   it('tries a new cover address again after an earlier one failed', async () => {
     const wrapper = card()
     await wrapper.find('img').trigger('error')
-    await wrapper.setProps({ item: { ...base, mainPic: '/assets/goods/43.png' } })
+    await wrapper.setProps({ item: read({ ...base, mainPic: '/assets/goods/43.png' }) })
     expect(wrapper.find('img').attributes('src')).toBe('/assets/goods/43.png')
   })
 
@@ -72,7 +76,7 @@ describe('goodsItem', () => {
 
   it('lays out two to a row by default and takes a width', () => {
     expect(card().attributes('style')).toContain('width: 46vw')
-    const wide = mount(GoodsItem, { props: { item: base, width: 750, margin: 10 } })
+    const wide = mount(GoodsItem, { props: { item: read(base), width: 750, margin: 10 } })
     expect(wide.attributes('style')).toContain('width: 100vw')
     expect(wide.attributes('style')).toContain('margin: 1.3333vw')
   })

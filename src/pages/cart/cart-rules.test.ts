@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { CartRow } from '@/api/cart'
 import {
   buildPreviews,
-  cartPrice,
   cartTotals,
   checkAllChange,
   checkboxChange,
   confirmUrl,
-  readCart,
   selectedCartIds,
   setQuantity,
   shopCheckboxChange,
@@ -109,15 +107,6 @@ describe('totals', () => {
       expect(list[0].cartInfos[1].cartNum).toBe(kept)
     }
   })
-
-  it.each([
-    [12.5, 0, '￥12.50'],
-    [0, 30, '兑换券30.00'],
-    [9.9, 2, '￥9.90+兑换券2.00'],
-    [0, 0, ''],
-  ])('shows %d and %d as %s', (cash, vouchers, text) => {
-    expect(cartPrice(cash, vouchers)).toBe(text)
-  })
 })
 
 describe('settlement', () => {
@@ -150,39 +139,5 @@ describe('settlement', () => {
     expect(buildPreviews(list)).toEqual([])
     checkboxChange(list[1], 3, true)
     expect(buildPreviews(list).map((g) => g.merchantId)).toEqual([9])
-  })
-})
-
-describe('reading the cart', () => {
-  it('starts unticked and drops what cannot be shown', () => {
-    const view = readCart({
-      shopCartVOList: [
-        {
-          merchantId: 7,
-          merchantName: 'seven',
-          cartInfos: [{ cartId: 1, skuId: 10, cartNum: 9, limitNum: 4 }, 'x'],
-        },
-        { merchantId: 8, cartInfos: [] },
-        { merchantId: 9, cartInfos: 'none' },
-        null,
-      ],
-      shopCartVONotList: [{ cartId: 5, goodsName: 'old', salePrice: '3.5' }, { goodsName: 'no id' }],
-      userAddress: { areaAddress: '浙江省杭州市', address: '西湖区文三路1号' },
-    })
-    expect(view?.list).toHaveLength(1)
-    expect(view?.list[0]).toMatchObject({ shopCheckbox: false, selected: [], merchantName: 'seven' })
-    expect(view?.list[0].cartInfos[0]).toMatchObject({ cartNum: 4, incrNum: 1, limitNum: 4, salePrice: 0 })
-    expect(view?.expireArr).toEqual([
-      { cartId: 5, skuPic: '', goodsName: 'old', skuName: '', salePrice: 3.5, integral: 0 },
-    ])
-    expect(view?.address).toEqual({ areaAddress: '浙江省杭州市', address: '西湖区文三路1号' })
-  })
-
-  it.each([null, 'oops', [1]])('takes %j for no cart at all', (reply) => {
-    expect(readCart(reply)).toBeUndefined()
-  })
-
-  it('reads a reply without lists as an empty cart', () => {
-    expect(readCart({})).toEqual({ list: [], expireArr: [], address: null })
   })
 })

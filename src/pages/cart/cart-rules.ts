@@ -1,8 +1,7 @@
-// The cart's rules without Vue: reading the reply, ticks, totals and the settlement request.
-import type { CartMerchantGroup, CartRow, ExpiredCartRow } from '@/api/cart'
+// The cart's rules without Vue: ticks, totals and the settlement request.
+import type { CartMerchantGroup, CartRow } from '@/api/cart'
 import type { DeliveryPlace } from '@/api/goods'
 import type { PreviewGroup } from '@/api/order'
-import { fprice } from '@/common/utils/price'
 
 /** A merchant's part of the cart with the screen's own ticks. */
 export interface CartGroup extends CartMerchantGroup {
@@ -10,12 +9,6 @@ export interface CartGroup extends CartMerchantGroup {
   shopCheckbox: boolean
   /** `cartId`s of the ticked rows, in row order */
   selected: number[]
-}
-
-export interface CartView {
-  list: CartGroup[]
-  expireArr: ExpiredCartRow[]
-  address: DeliveryPlace | null
 }
 
 export interface CartTotals {
@@ -27,74 +20,12 @@ export interface CartTotals {
   checkAll: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const whole = (v: unknown): number => Math.trunc(num(v))
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const hasId = (v: unknown) => whole(v) !== 0 || v === 0
-
-function readRow(raw: unknown): CartRow | undefined {
-  if (!isRecord(raw) || !hasId(raw.cartId) || !hasId(raw.skuId)) return undefined
-  const incrNum = Math.max(1, whole(raw.incrNum))
-  const limitNum = Math.max(incrNum, whole(raw.limitNum) || incrNum)
-  return {
-    cartId: whole(raw.cartId),
-    skuId: whole(raw.skuId),
-    goodsId: whole(raw.goodsId),
-    goodsName: text(raw.goodsName),
-    skuName: text(raw.skuName),
-    skuPic: text(raw.skuPic),
-    salePrice: num(raw.salePrice),
-    integral: num(raw.integral),
-    // the quantity box can only hold what its bounds allow
-    cartNum: Math.min(limitNum, Math.max(incrNum, whole(raw.cartNum))),
-    incrNum,
-    limitNum,
-  }
-}
-
-function readGroup(raw: unknown): CartGroup | undefined {
-  if (!isRecord(raw) || !Array.isArray(raw.cartInfos)) return undefined
-  const cartInfos = raw.cartInfos.map(readRow).filter((r): r is CartRow => r !== undefined)
-  if (!cartInfos.length) return undefined
-  return {
-    merchantId: whole(raw.merchantId),
-    merchantName: text(raw.merchantName),
-    cartInfos,
-    shopCheckbox: false,
-    selected: [],
-  }
-}
-
-function readExpired(raw: unknown): ExpiredCartRow | undefined {
-  if (!isRecord(raw) || !hasId(raw.cartId)) return undefined
-  return {
-    cartId: whole(raw.cartId),
-    skuPic: text(raw.skuPic),
-    goodsName: text(raw.goodsName),
-    skuName: text(raw.skuName),
-    salePrice: num(raw.salePrice),
-    integral: num(raw.integral),
-  }
-}
-
-/** The reply of `obtainCartList` with nothing ticked; undefined when it is not a cart at all. */
-export function readCart(reply: unknown): CartView | undefined {
-  if (!isRecord(reply)) return undefined
-  const groups = Array.isArray(reply.shopCartVOList) ? reply.shopCartVOList : []
-  const expired = Array.isArray(reply.shopCartVONotList) ? reply.shopCartVONotList : []
-  const place = reply.userAddress
-  return {
-    list: groups.map(readGroup).filter((g): g is CartGroup => g !== undefined),
-    expireArr: expired.map(readExpired).filter((r): r is ExpiredCartRow => r !== undefined),
-    address: isRecord(place) ? { areaAddress: text(place.areaAddress), address: text(place.address) } : null,
-  }
-}
+/** A merchant's part as the server sent it, with nothing ticked. */
+export const unticked = (group: CartMerchantGroup): CartGroup => ({
+  ...group,
+  shopCheckbox: false,
+  selected: [],
+})
 
 const isTicked = (group: CartGroup, row: CartRow) => group.selected.includes(row.cartId)
 const tickedRows = (group: CartGroup) => group.cartInfos.filter((row) => isTicked(group, row))
@@ -168,14 +99,6 @@ export function buildPreviews(list: readonly CartGroup[]): PreviewGroup[] {
 /** The order confirmation with the previews as unencoded JSON, marked as coming from the cart. */
 export const confirmUrl = (previews: PreviewGroup[]) =>
   `/pages/order/confirm?previews=${JSON.stringify(previews)}&cart=cart`
-
-/** "￥" cash, "+", "兑换券" vouchers; both amounts formatted, each only when not zero. */
-export function cartPrice(cash: number, vouchers: number): string {
-  const parts: string[] = []
-  if (cash) parts.push(`￥${fprice(cash)}`)
-  if (vouchers) parts.push(`兑换券${fprice(vouchers)}`)
-  return parts.join('+')
-}
 
 /** The delivery place as one line: area directly followed by the street address. */
 export const placeLine = (place: DeliveryPlace | null) =>

@@ -1,8 +1,10 @@
 // A small goods for the detail tests: two groups, one missing combination, and a first SKU that is
-// the third of the list.
-import type { SkuRecord, SpecGroup, SpuRecord } from '@/api/goods'
+// the third of the list. The replies are written as the server sends them (option codes as numbers);
+// `spu` and `skus` are what the goods operations read from them.
+import * as v from 'valibot'
+import { SkuRecord, SpuRecord } from '@/api/goods'
 
-export const groups: SpecGroup[] = [
+const groupsReply = [
   {
     name: '颜色',
     value: 1,
@@ -21,7 +23,7 @@ export const groups: SpecGroup[] = [
   },
 ]
 
-const sku = (skuId: number, attributeNum: string, fields: Partial<SkuRecord> = {}): SkuRecord => ({
+const sku = (skuId: number, attributeNum: string, fields: Record<string, unknown> = {}) => ({
   skuId,
   attributeNum,
   skuPic: `/sku/${skuId}.svg`,
@@ -36,20 +38,20 @@ const sku = (skuId: number, attributeNum: string, fields: Partial<SkuRecord> = {
 })
 
 // 12_22 (蓝色, XL) is not sold
-export const skus: SkuRecord[] = [
+export const skusReply = [
   sku(31, '11_21'),
   sku(32, '11_22', { limitNum: 2, salePrice: 0, integral: 30 }),
   sku(34, '12_21', { incrNum: 2, limitNum: 10, integral: 20, obtainIntegral: 6 }),
 ]
 
-export const spu: SpuRecord = {
+export const spuReply = {
   goodsId: 7,
   goodsName: '羊毛针织开衫',
   mainPic: '/goods/7.svg',
   bannerPic: '/goods/7.svg,/goods/7-1.svg',
   goodsVideo: '',
   skuId: 34,
-  attributes: groups,
+  attributes: groupsReply,
   killGood: false,
   endTime: '',
   giftInfo: [],
@@ -62,3 +64,7 @@ export const spu: SpuRecord = {
   detailsPic: '<p>说明</p><img src="/d.svg" onerror="alert(1)"><script>alert(2)</script>',
   collect: false,
 }
+
+export const spu = v.parse(SpuRecord, spuReply)
+export const skus = v.parse(v.array(SkuRecord), skusReply)
+export const groups = spu.attributes

@@ -7,7 +7,7 @@ import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Detail from './detail.vue'
-import { skus, spu } from './detail-fixture'
+import { skusReply as skus, spuReply as spu } from './detail-fixture'
 
 const comment = (commentId: number, commentPic = '') => ({
   commentId,

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '@/test/fake-platform'
-import { bannerTarget } from './home-banner'
-import { noticeTimeText } from './home-notice'
-import { PLANT_SHOWN_KEY, takePlantOffer } from './home-plant'
+import { bannerTarget, noticeTimeText, PLANT_SHOWN_KEY, takePlantOffer } from './home-rules'
 
 describe('bannerTarget', () => {
   it.each([

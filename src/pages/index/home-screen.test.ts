@@ -1,3 +1,4 @@
+import type { PageTarget } from '@/app/query'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
@@ -5,8 +6,7 @@ import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { NOTICE_KEY } from './home-notice'
-import { PLANT_SHOWN_KEY } from './home-plant'
+import { NOTICE_KEY, PLANT_SHOWN_KEY } from './home-rules'
 import Home from './index.vue'
 
 const notices = [
@@ -52,7 +52,7 @@ const fixture: Record<string, unknown> = {
 }
 
 let fake: FakePlatform
-let navigated: [string, NavigationMode | undefined][]
+let navigated: [PageTarget, NavigationMode | undefined][]
 
 function serve(overrides: Record<string, unknown> = {}) {
   const replies = { ...fixture, ...overrides }
@@ -80,7 +80,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
   navigated = []
-  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
+  connectNavigator({
+    toPage: (url, mode, query) => void navigated.push([query ? { url, query } : url, mode]),
+    back: () => undefined,
+  })
   serve()
 })
 
@@ -123,12 +126,12 @@ describe('home screen', () => {
     expect(wrapper.findAll('.goods-item')).toHaveLength(2)
   })
 
-  it('opens the goods list with the category name unencoded, and the category tab in mode 3', async () => {
+  it('opens the goods list with the category name intact, and the category tab in mode 3', async () => {
     const wrapper = await open()
     await wrapper.find('.home-categories__child').trigger('click')
     await wrapper.find('.home-categories__all').trigger('click')
     expect(navigated).toEqual([
-      ['/pages/category/goods-list?id=11&name=零食 & 坚果', undefined],
+      [{ url: '/pages/category/goods-list', query: { id: '11', name: '零食 & 坚果' } }, undefined],
       ['/pages/category/category', NavigationMode.SwitchTab],
     ])
   })

@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator, imgUrl } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { imgUrl } from '@/app/facilities'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Mine from './mine.vue'
 
 const OPERATIONS = [
@@ -41,11 +40,7 @@ beforeEach(() => {
 })
 
 async function mountMine() {
-  const visits: string[] = []
-  connectNavigator({ toPage: (url) => void visits.push(url), back: () => undefined })
-  const entry = { id: 1, route: 'pages/mine/mine', query: {}, tab: true, channel: createEventChannel() }
-  const page = createPageContext(entry)
-  const wrapper = mount(Mine, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page, visits } = mountScreen(Mine)
   await flushPromises()
   const show = async () => {
     page.dispatch('show')
@@ -128,7 +123,7 @@ it('shows an empty member, no badges and neither optional service when nothing l
 it('opens each entry with a plain push', async () => {
   const { wrapper, visits } = await mountMine()
   for (const button of wrapper.findAll('button')) await button.trigger('click')
-  expect(visits).toEqual([
+  expect(visits.map((v) => v.url)).toEqual([
     '/pages/mine/set/user-info',
     '/pages/mine/set/list',
     '/pages/mine/collect/list',

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { CouponInfo, PreviewMerchant } from '@/api/order'
-import { couponAmount, couponTag, couponThreshold, couponValidity } from './confirm-coupon'
-import { readPreview } from './confirm-replies'
+import type { CouponInfo, PreviewMerchant } from '@/api/order-checkout'
 import {
+  couponAmount,
+  couponTag,
+  couponThreshold,
+  couponValidity,
   countPieces,
   isFromCart,
   limitRemark,
@@ -11,8 +13,8 @@ import {
   payUrl,
   rebuildPreviews,
   submitRefusal,
-  twoPart,
 } from './confirm-rules'
+import { twoPartPrice } from '@/common/utils/price'
 
 const line = (skuId: number, buyNum: number) => ({
   skuId,
@@ -36,7 +38,15 @@ const merchants: PreviewMerchant[] = [
     goodsInfoPreviews: [line(8, 2), line(10, 1)],
     giftInfos: [{ skuPic: '', goodsName: '赠品', skuName: '', giftNum: 5 }],
   },
-  { merchantId: 3, merchantName: '果园', couponId: 0, remark: '', goodsInfoPreviews: [line(30, 4)] },
+  {
+    merchantId: 3,
+    merchantName: '果园',
+    couponId: 0,
+    couponInfos: [],
+    remark: '',
+    goodsInfoPreviews: [line(30, 4)],
+    giftInfos: [],
+  },
 ]
 
 describe('parsePreviews', () => {
@@ -122,7 +132,7 @@ it.each([
   [0, 0, ''],
   [undefined, undefined, ''],
 ])('shows %j and %j as %j', (cash, vouchers, text) => {
-  expect(twoPart(cash, vouchers)).toBe(text)
+  expect(twoPartPrice(cash, vouchers)).toBe(text)
 })
 
 describe('coupon texts', () => {
@@ -153,35 +163,5 @@ describe('coupon texts', () => {
     expect(couponValidity(coupon({ couponStartTime: '2026-3-8T7:05', couponEndTime: '长期有效' }))).toBe(
       '2026.03.08 07:05 - 长期有效',
     )
-  })
-})
-
-describe('readPreview', () => {
-  it.each([null, 'oops', [], { goodsMerchants: 'x' }, { goodsMerchants: [{ merchantId: 1 }] }])(
-    'gives nothing for %j',
-    (reply) => {
-      expect(readPreview(reply)).toBeUndefined()
-    },
-  )
-
-  it('keeps the readable part of a damaged reply', () => {
-    const result = readPreview({
-      userAddress: { addressId: 'x' },
-      payPrice: '12.5',
-      goodsMerchants: [
-        {
-          merchantId: 1,
-          couponInfos: [null, { couponId: 4, couponType: 2 }],
-          goodsInfoPreviews: [{ skuId: 8 }, 7],
-        },
-      ],
-    })
-    expect(result?.userAddress).toBeNull()
-    expect(result?.payPrice).toBe(12.5)
-    expect(result?.totalPrice).toBe(0)
-    expect(result?.goodsMerchants[0].couponInfos?.map((c) => c.couponId)).toEqual([4])
-    expect(result?.goodsMerchants[0].goodsInfoPreviews).toEqual([
-      expect.objectContaining({ skuId: 8, buyNum: 1, incrNum: 1, limitNum: 1 }),
-    ])
   })
 })

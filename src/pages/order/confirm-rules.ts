@@ -1,57 +1,27 @@
-// The confirmation screen's own rules: reading the goods it was opened with, rebuilding the request
-// from what the shopper chose, the submission checks and what the cashier is opened with.
-import type { OrderPreviewResult, PayParam, PreviewGroup, PreviewMerchant, PreviewSku } from '@/api/order'
-import { fprice } from '@/common/utils/price'
+// The confirmation screen's own rules: the goods it was opened with, rebuilding the request from
+// what the shopper chose, the submission checks, what the cashier is opened with and the coupon texts.
+import { PreviewGroups, type PreviewGroup } from '@/api/order'
+import {
+  CouponType,
+  type CouponInfo,
+  type OrderPreviewResult,
+  type PayParam,
+  type PreviewMerchant,
+} from '@/api/order-checkout'
+import { readJsonParam } from '@/api/schema'
 
 export const MAX_REMARK = 45
 /** Re-pricing waits this long after a change, so that quick taps share one preview. */
 export const REPRICE_DELAY_MS = 50
 export const PREVIEWS_BROKEN = '商品信息有误，请返回重新选择'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-const wholeNumber = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined
-}
-
 /** Counts characters as a person does: an emoji is one. */
 export const remarkLength = (text: string) => [...text].length
 export const limitRemark = (text: string) => [...text].slice(0, MAX_REMARK).join('')
 
-function readSku(raw: unknown): PreviewSku | undefined {
-  if (!isRecord(raw)) return undefined
-  const skuId = wholeNumber(raw.skuId)
-  const buyNum = wholeNumber(raw.buyNum)
-  return skuId && buyNum ? { skuId, buyNum } : undefined
-}
-
-function readGroup(raw: unknown): PreviewGroup | undefined {
-  if (!isRecord(raw) || !Array.isArray(raw.goodsInfos)) return undefined
-  const merchantId = wholeNumber(raw.merchantId)
-  const goodsInfos = raw.goodsInfos.map(readSku)
-  if (!merchantId || !goodsInfos.length || goodsInfos.some((g) => !g)) return undefined
-  return {
-    couponId: wholeNumber(raw.couponId) ?? 0,
-    merchantId,
-    remark: typeof raw.remark === 'string' ? limitRemark(raw.remark) : '',
-    goodsInfos: goodsInfos as PreviewSku[],
-  }
-}
-
 /** The `previews` route parameter; undefined when it is not a non-empty list of well-formed groups. */
 export function parsePreviews(text: string | undefined): PreviewGroup[] | undefined {
-  if (!text) return undefined
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(value) || !value.length) return undefined
-  const groups = value.map(readGroup)
-  return groups.every((g) => g) ? (groups as PreviewGroup[]) : undefined
+  return readJsonParam(PreviewGroups, text)?.map((g) => ({ ...g, remark: limitRemark(g.remark) }))
 }
 
 export const isFromCart = (flag: string | undefined) => flag === 'cart'
@@ -88,13 +58,31 @@ export const payParamOf = (
 
 export const payUrl = (param: PayParam) => `/pages/order/pay?param=${JSON.stringify(param)}`
 
-/**
- * A two-part amount: "￥" (or the narrow "¥") and the cash part, "兑换券" and the voucher part, each
- * only when not zero, joined by "+".
- */
-export function twoPart(cash: unknown, vouchers: unknown, sign = '￥'): string {
-  const parts: string[] = []
-  if (Number(cash)) parts.push(`${sign}${fprice(cash)}`)
-  if (Number(vouchers)) parts.push(`兑换券${fprice(vouchers)}`)
-  return parts.join('+')
+// Texts of a coupon entry in the coupon popup. Its figures are shown as received, not price-formatted.
+const pad = (n: string) => n.padStart(2, '0')
+
+/** "2026-03-18 10:05:00" (or ISO "T") -> "2026.03.18 10:05"; anything else is shown as it came. */
+export function couponTime(value: string): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2}))?/.exec(value)
+  if (!m) return value
+  const [, y, mo, d, h = '0', mi = '0'] = m
+  return `${y}.${pad(mo)}.${pad(d)} ${pad(h)}:${pad(mi)}`
 }
+
+/** A discount rate (0.85) as its "折" figure (8.5), without floating-point tails. */
+export const discountOf = (rate: number) => Number((rate * 10).toFixed(2))
+
+export const couponValidity = (c: CouponInfo) =>
+  `${couponTime(c.couponStartTime)} - ${couponTime(c.couponEndTime)}`
+
+export const couponAmount = (c: CouponInfo) =>
+  c.couponType === CouponType.AmountOff ? `${c.subMoney}¥` : `${discountOf(c.subMoney)}折`
+
+/** The threshold line and, when there is a threshold, the line of what it gives. */
+export function couponThreshold(c: CouponInfo): string[] {
+  if (!c.fullMoney) return ['无门槛']
+  const gives = c.couponType === CouponType.AmountOff ? `减${c.subMoney}元` : `打${discountOf(c.subMoney)}折`
+  return [`满${c.fullMoney}元`, gives]
+}
+
+export const couponTag = (c: CouponInfo) => (c.couponType === CouponType.AmountOff ? '满减券' : '折扣券')

@@ -1,10 +1,9 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Confirm from './confirm.vue'
 import { PREVIEWS_BROKEN, REPRICE_DELAY_MS } from './confirm-rules'
 
@@ -82,10 +81,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountConfirm(query: Record<string, string> = { previews: PREVIEWS }) {
-  const visits: { url: string; mode?: NavigationMode }[] = []
-  connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
-  const entry = { id: 1, route: 'pages/order/confirm', query, tab: false, channel: createEventChannel() }
-  const wrapper = mount(Confirm, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const { wrapper, visits } = mountScreen(Confirm, { query })
   await flushPromises()
   return { wrapper, visits }
 }
@@ -102,7 +98,7 @@ it('prices the goods it was opened with and shows the groups, the address and th
   expect(wrapper.get('.confirm-merchant__name').text()).toBe('澄珂自营旗舰店')
   expect(wrapper.get('.confirm-address__place').text()).toBe('北京市-市辖区-朝阳区 建国路88号')
   expect(wrapper.get('.confirm-prices__seeds').text()).toContain('共1000.00，抵0.00')
-  expect(wrapper.get('.confirm__pay').text()).toBe('￥69.90')
+  expect(wrapper.get('.confirm-bar__pay').text()).toBe('￥69.90')
 })
 
 it('re-prices once, 50 ms after the quantity changes, and not for a note', async () => {
@@ -118,7 +114,7 @@ it('re-prices once, 50 ms after the quantity changes, and not for a note', async
   expect(previewsSent()[1].body).toMatchObject({
     previews: [{ remark: '放门口', goodsInfos: [{ buyNum: 3, skuId: 8 }] }],
   })
-  expect(wrapper.get('.confirm__pay').text()).toBe('￥209.70')
+  expect(wrapper.get('.confirm-bar__pay').text()).toBe('￥209.70')
   expect(wrapper.get<HTMLInputElement>('.confirm-merchant__remark input').element.value).toBe('放门口')
 })
 
@@ -138,20 +134,20 @@ it('shows the reply to the newest preview even when an older one arrives last', 
   await flushPromises()
   late[0](envelope(null))
   await flushPromises()
-  expect(wrapper.get('.confirm__pay').text()).toBe('￥209.70')
+  expect(wrapper.get('.confirm-bar__pay').text()).toBe('￥209.70')
   expect(wrapper.get('.van-stepper__input').element).toHaveProperty('value', '3')
 })
 
 it('submits the choices and replaces itself with the cashier holding the preview amounts', async () => {
   const { wrapper, visits } = await mountConfirm({ previews: PREVIEWS, cart: 'cart' })
-  await wrapper.get('.confirm__submit').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
   expect(fake.toasts).toEqual(['请选择服务中心'])
 
   await wrapper.get('.confirm-center').trigger('click')
   await wrapper.get('.van-picker__confirm').trigger('click')
   expect(wrapper.get('.confirm-center__value').text()).toBe('朝阳服务中心')
   await wrapper.get('.confirm-merchant__remark input').setValue('工作日送')
-  await wrapper.get('.confirm__submit').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
   await flushPromises()
 
   expect(sent('/orderInfo/orderPreviewSubmit').map((r) => r.body)).toEqual([
@@ -176,14 +172,14 @@ it('asks for an address before anything else when the member has none', async ()
   preview = () => envelope(previewFor(1, null))
   const { wrapper } = await mountConfirm()
   expect(wrapper.get('.confirm-address__empty').text()).toBe('请选择')
-  await wrapper.get('.confirm__submit').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
   expect(fake.toasts).toEqual(['请选择收货地址'])
   expect(sent('/orderInfo/orderPreviewSubmit')).toHaveLength(0)
 })
 
 it('says that the goods are unreadable and sends nothing for malformed previews', async () => {
   const { wrapper } = await mountConfirm({ previews: '[{"merchantId":1,"goodsInfos":[{"skuId":8' })
-  await wrapper.get('.confirm__submit').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
   expect(fake.toasts).toEqual([PREVIEWS_BROKEN, PREVIEWS_BROKEN])
   expect(previewsSent()).toHaveLength(0)
   expect(sent('/orderInfo/orderPreviewSubmit')).toHaveLength(0)
@@ -200,7 +196,7 @@ it('prices a change that is still waiting before it submits, so the cashier show
   await wrapper.get('.confirm-center').trigger('click')
   await wrapper.get('.van-picker__confirm').trigger('click')
   await wrapper.get('.van-stepper__plus').trigger('click')
-  await wrapper.get('.confirm__submit').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
   await flushPromises()
   expect(previewsSent()).toHaveLength(2)
   expect(sent('/orderInfo/orderPreviewSubmit')[0].body).toMatchObject({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canAfterSale, canInvoice, payTimeLeft, readOrderDetail, readTitles } from './detail-rules'
+import { canAfterSale, canInvoice, choosableTitles, payTimeLeft } from './detail-rules'
 
 describe('payTimeLeft', () => {
   const now = new Date(2026, 2, 18, 10, 0, 0).getTime()
@@ -28,33 +28,8 @@ describe('line buttons', () => {
   })
 })
 
-describe('reading replies', () => {
-  it('keeps what it can of a malformed order and drops one without number or known status', () => {
-    const order = readOrderDetail({
-      orderNo: 'A1',
-      status: '4',
-      payPrice: 'x',
-      orderAddress: 'nowhere',
-      goodsInfos: [null, { merchantName: '店', goodsInfos: [{ skuId: 3, rise: 'yes' }, 7], giftInfos: null }],
-    })
-    expect(order).toMatchObject({ status: 4, payPrice: 0, createTime: '', orderAddress: null })
-    expect(order!.goodsInfos).toEqual([
-      {
-        merchantId: 0,
-        merchantName: '店',
-        giftInfos: [],
-        goodsInfos: [expect.objectContaining({ skuId: 3, rise: false, status: 0 })],
-      },
-    ])
-    expect(readOrderDetail({ orderNo: 'A1', status: 9 })).toBeUndefined()
-    expect(readOrderDetail({ status: 1 })).toBeUndefined()
-    expect(readOrderDetail('oops')).toBeUndefined()
-  })
-
-  it('lists only titles with an id', () => {
-    expect(
-      readTitles({ records: [{ riseId: 2, riseInfo: { riseName: '公司' } }, { riseInfo: {} }, 5] }),
-    ).toEqual([{ riseId: 2, riseType: 1, riseInfo: { riseName: '公司' } }])
-    expect(readTitles(null)).toEqual([])
-  })
+it('offers only titles with an id', () => {
+  const info = { riseName: '公司', taxNo: '', address: '', bankName: '', account: '', phone: '', email: '' }
+  const titles = [0, 2].map((riseId) => ({ riseId, riseType: 1 as const, riseInfo: info }))
+  expect(choosableTitles(titles).map((t) => t.riseId)).toEqual([2])
 })

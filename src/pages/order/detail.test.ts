@@ -1,12 +1,11 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/app/events'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { NavigationMode } from '@/app/facilities'
 import PayPwd from '@/common/widgets/PayPwd.vue'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen, type Visit } from '@/test/screen-kit'
 import Detail from './detail.vue'
 
 const line = (skuId: number, extra: Record<string, unknown> = {}) => ({
@@ -30,7 +29,8 @@ const placedMinutesAgo = (minutes: number) => {
 }
 
 let fake: FakePlatform
-let navigated: [string, NavigationMode | undefined][]
+let visits: Visit[]
+const navigated = () => visits.map((v): [string, NavigationMode | undefined] => [v.url, v.mode])
 let order: Record<string, unknown>
 let titles: unknown[]
 let payload: boolean
@@ -67,24 +67,16 @@ const asked = (op: string) =>
   fake.requests.filter((r) => r.url.endsWith(op)).map((r) => r.body as Record<string, unknown>)
 
 async function open() {
-  const entry = {
-    id: 9,
-    route: 'pages/order/detail',
-    query: { orderNo: 'N1' },
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const w = mount(Detail, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const screen = mountScreen(Detail, { query: { orderNo: 'N1' } })
+  visits = screen.visits
   await flushPromises()
-  return w
+  return screen.wrapper
 }
 
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
 beforeEach(() => {
   fake = installFakePlatform()
-  navigated = []
-  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
   order = orderOf(4)
   titles = []
   payload = true
@@ -124,7 +116,7 @@ it('counts down the time left to pay an unpaid order and pays it in place of the
   const w = await open()
   expect(w.get('.order-detail__left').text()).toMatch(/^剩\s*00:(20:00|19:59)\s*订单关闭$/)
   await button(w, '去支付')!.trigger('click')
-  expect(navigated).toEqual([
+  expect(navigated()).toEqual([
     [
       '/pages/order/pay?param={"orderNo":"N1","orderSumNo":"S1","price":40,"integral":5}',
       NavigationMode.Replace,
@@ -162,7 +154,7 @@ it('offers to set a payment password before a receipt when none is set, never th
   await flushPromises()
   expect(fake.dialogs).toMatchObject([{ title: '提示', message: '未设置支付密码，现在去设置？' }])
   expect(w.findComponent(PayPwd).props('show')).toBe(false)
-  expect(navigated).toEqual([['/pages/mine/set/pay-pwd-step-1', undefined]])
+  expect(navigated()).toEqual([['/pages/mine/set/pay-pwd-step-1', undefined]])
 })
 
 it('confirms receipt with the password', async () => {
@@ -207,7 +199,7 @@ it('opens the after-sale choice with the line, the status and the number, and cl
   fake.storage.set('order-detail', { any: 1 })
   const w = await open()
   await button(w, '申请售后')!.trigger('click')
-  expect(navigated[0][0]).toBe(
+  expect(navigated()[0][0]).toBe(
     `/pages/order/after-sale/apply-select?params=${JSON.stringify({ goods: line(1), status: 4, orderNo: 'N1' })}`,
   )
   w.unmount()

@@ -6,7 +6,6 @@ import {
   linePrice,
   orderSum,
   payUrl,
-  readOrderPage,
   statusLabel,
   storesOf,
   tabIndexOf,
@@ -19,6 +18,11 @@ const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
   totalPrice: 79.8,
   integral: 0,
   payPrice: 79.8,
+  defaultPrice: 0,
+  couponPrice: 0,
+  deductionPrice: 0,
+  createTime: '',
+  orderAddress: null,
   goodsInfos: [],
   ...fields,
 })
@@ -71,7 +75,12 @@ it('sums with the paid voucher label', () => {
 })
 
 it('lists each shop once, in first-seen order', () => {
-  const group = (merchantId: number, merchantName: string) => ({ merchantId, merchantName, goodsInfos: [] })
+  const group = (merchantId: number, merchantName: string) => ({
+    merchantId,
+    merchantName,
+    goodsInfos: [],
+    giftInfos: [],
+  })
   const o = order({ goodsInfos: [group(2, '乙'), group(1, '甲'), group(2, '乙')] })
   expect(storesOf(o).map((s) => s.merchantName)).toEqual(['乙', '甲'])
 })
@@ -99,29 +108,5 @@ describe('applyStatus', () => {
     applyStatus(rows, 'Z9', -1)
     applyStatus(rows, 'B1', 42)
     expect(rows.map((o) => o.status)).toEqual([1, 1, 1, 4])
-  })
-})
-
-describe('readOrderPage', () => {
-  it('keeps the place of an unreadable record and fills missing fields', () => {
-    const rows = readOrderPage({
-      records: [
-        null,
-        { orderNo: 'N1', status: 9 },
-        { orderNo: 'N2', status: '3', goodsInfos: [{ goodsInfos: [7] }] },
-      ],
-    })
-    expect(rows).toHaveLength(3)
-    expect(rows.slice(0, 2)).toEqual([undefined, undefined])
-    expect(rows[2]).toMatchObject({
-      orderNo: 'N2',
-      status: 3,
-      totalPrice: 0,
-      goodsInfos: [{ goodsInfos: [] }],
-    })
-  })
-
-  it.each([null, 'x', { records: 'x' }])('fails the page for a reply %j', (reply) => {
-    expect(() => readOrderPage(reply)).toThrow()
   })
 })

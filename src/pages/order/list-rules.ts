@@ -1,15 +1,7 @@
-// The order list's pure rules: tabs, labels, the buttons of each status, what a card shows and
-// reading the server's pages, which may hold malformed records.
-import { fprice } from '@/common/utils/price'
-import {
-  OrderStatus,
-  orderStatusText,
-  type OrderGoodsLine,
-  type OrderMerchantGroup,
-  type OrderRecord,
-  type PayParam,
-} from '@/api/order'
-import type { GoodsCard } from '@/api/goods'
+// The order list's pure rules: tabs, labels, the buttons of each status and what a card shows.
+import { OrderStatus, orderStatusText, type OrderGoodsLine, type OrderRecord } from '@/api/order'
+import { type PayParam } from '@/api/order-checkout'
+import { twoPartPrice } from '@/common/utils/price'
 
 export const SHOP_NAME = '澄珂优选'
 
@@ -81,19 +73,11 @@ export function storesOf(order: Pick<OrderRecord, 'goodsInfos'>): OrderStore[] {
   return [...seen.values()]
 }
 
-/** The two-part amount: "￥" cash, "+" when both, the voucher label and amount; zero parts are left out. */
-export function amountLine(cash: unknown, vouchers: unknown, voucherLabel = '兑换券'): string {
-  const parts: string[] = []
-  if (Number(cash)) parts.push(`￥${fprice(cash)}`)
-  if (Number(vouchers)) parts.push(`${voucherLabel}${fprice(vouchers)}`)
-  return parts.join('+')
-}
-
 export const linePrice = (line: Pick<OrderGoodsLine, 'goodsPrice' | 'integral'>) =>
-  amountLine(line.goodsPrice, line.integral)
+  twoPartPrice(line.goodsPrice, line.integral)
 
 export const orderSum = (order: Pick<OrderRecord, 'totalPrice' | 'integral'>) =>
-  amountLine(order.totalPrice, order.integral, '实付兑换券')
+  twoPartPrice(order.totalPrice, order.integral, { voucherLabel: '实付兑换券' })
 
 export const payParamOf = (order: OrderRecord): PayParam => ({
   orderNo: order.orderNo,
@@ -128,67 +112,4 @@ export function applyStatus(rows: readonly OrderRecord[], orderNo: string, statu
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-const isStatus = (v: unknown): v is OrderStatus => typeof v === 'number' && v in orderStatusText
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown) => {
-  const n = typeof v === 'string' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-
-function readLine(v: unknown): OrderGoodsLine | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    skuId: num(v.skuId),
-    skuPic: text(v.skuPic),
-    goodsId: num(v.goodsId),
-    goodsName: text(v.goodsName),
-    skuName: text(v.skuName),
-    payNum: num(v.payNum),
-    goodsPrice: num(v.goodsPrice),
-    integral: num(v.integral),
-  }
-}
-
-function readGroup(v: unknown): OrderMerchantGroup | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    merchantId: num(v.merchantId),
-    merchantName: text(v.merchantName),
-    goodsInfos: list(v.goodsInfos).flatMap((l) => readLine(l) ?? []),
-  }
-}
-
-/** One order of a page; undefined for a record without a number or a known status. */
-export function readOrder(v: unknown): OrderRecord | undefined {
-  if (!isRecord(v) || !text(v.orderNo)) return undefined
-  const status = num(v.status)
-  if (!isStatus(status)) return undefined
-  return {
-    orderNo: text(v.orderNo),
-    orderSumNo: text(v.orderSumNo),
-    status,
-    totalPrice: num(v.totalPrice),
-    integral: num(v.integral),
-    payPrice: num(v.payPrice),
-    orderAddress: isRecord(v.orderAddress)
-      ? (v.orderAddress as unknown as OrderRecord['orderAddress'])
-      : null,
-    goodsInfos: list(v.goodsInfos).flatMap((g) => readGroup(g) ?? []),
-  }
-}
-
-/** The rows of a reply's `records`; a reply without a list of records is a failed page. */
-function recordsOf(reply: unknown): unknown[] {
-  const records = isRecord(reply) ? reply.records : undefined
-  if (!Array.isArray(records)) throw new Error('not a page')
-  return records
-}
-
-// Unreadable rows stay as undefined in their place: the list ends at the first short page, so a
-// full page with one bad row must still count as full.
-export const readOrderPage = (reply: unknown): (OrderRecord | undefined)[] => recordsOf(reply).map(readOrder)
-
-export const readGoodsPage = (reply: unknown): (GoodsCard | undefined)[] =>
-  recordsOf(reply).map((r) => (isRecord(r) ? (r as unknown as GoodsCard) : undefined))
+const isStatus = (v: number): v is OrderStatus => v in orderStatusText

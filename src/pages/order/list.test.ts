@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emit } from '@/app/events'
-import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
+import { mountScreen, type Visit } from '@/test/screen-kit'
+import { statusLabel } from './list-rules'
 import PayPwd from '@/common/widgets/PayPwd.vue'
 import List from './list.vue'
 
@@ -39,7 +39,7 @@ const order = (orderNo: string, status: number, orderSumNo = `S${orderNo}`) => (
 
 let fake: FakePlatform
 let orders: Record<number, unknown[]>
-let navigated: string[]
+let visits: Visit[]
 
 const asked = (op: string) =>
   fake.requests
@@ -53,9 +53,10 @@ async function settle() {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const entry = { id: 4, route: 'pages/order/list', query, tab: false, channel: createEventChannel() }
-  const wrapper = mount(List, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const screen = mountScreen(List, { query })
+  visits = screen.visits
   await settle()
+  const { wrapper } = screen
   return wrapper
 }
 
@@ -65,8 +66,6 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
-  navigated = []
-  connectNavigator({ toPage: (url) => void navigated.push(url), back: () => undefined })
   orders = { 0: [order('A', 1), order('B', 3)], 1: [order('A', 1)], 3: [order('B', 3)] }
   fake.handle = (req: HttpRequest) => {
     const body = req.body as { status: number }
@@ -146,7 +145,7 @@ it('opens the order, the cashier and the logistics', async () => {
   await w.findAll('.order-card')[1].trigger('click')
   await button(w, '去支付').trigger('click')
   await button(w, '查看物流').trigger('click')
-  expect(navigated).toEqual([
+  expect(visits.map((v) => v.url)).toEqual([
     '/pages/order/detail?orderNo=B',
     '/pages/order/pay?param={"orderNo":"A","orderSumNo":"SA","price":39.9,"integral":0}',
     '/pages/order/logistics?orderNo=B',
@@ -164,4 +163,17 @@ it('confirms receipt with the payment password and completes the order', async (
   expect(asked('confirm')).toEqual([{ orderNo: 'B', payPass: '123456' }])
   expect(fake.toasts).toEqual(['收货成功'])
   expect(labels(w)).toEqual(['待付款', '已完成'])
+})
+
+it("lists the demo member's orders as the local server holds them, newest first", async () => {
+  const server = await answerFromLocalServer(fake, { signedIn: true })
+  const held = server.db
+    .prepare('SELECT status FROM orders WHERE user_id = 1 ORDER BY created_at DESC, order_no DESC')
+    .all() as { status: number }[]
+  const w = await open()
+  await vi.waitFor(async () => {
+    await settle()
+    expect(labels(w).length).toBeGreaterThan(0)
+  })
+  expect(labels(w)).toEqual(held.map((o) => statusLabel(o.status)))
 })

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { PayParam } from '@/api/order'
+import { PayResult, type PayParam } from '@/api/order-checkout'
+import { readAs } from '@/api/schema'
 import type { BankCard, UserInfo } from '@/api/userinfo'
+import { cardWay, mainCards, smsCodeRefusal, WAY_BALANCE, WAY_VOUCHERS } from '@/common/widgets/cashier-rules'
 import {
   accountPayRequest,
   accountRefusal,
   amountParts,
   cardPayRequest,
-  cardWay,
   keptWay,
-  mainCards,
   openingWay,
   parsePayParam,
-  smsCodeRefusal,
   unpaidText,
   vouchersDisabled,
-  WAY_BALANCE,
-  WAY_VOUCHERS,
 } from './pay-rules'
 import { webPageUrl } from './pay-web'
 
@@ -27,6 +24,9 @@ const param = (price: number, integral: number, orderNo?: string): PayParam => (
 })
 const user = (balance: number, payload = true): UserInfo => ({
   userId: 1,
+  nickname: '',
+  head: '',
+  phone: '',
   balance,
   integral: 0,
   freeIntegral: 0,
@@ -136,19 +136,28 @@ describe('requests and results', () => {
     [{ payload: 'true' }, '支付失败'],
     [null, '支付失败'],
   ])('reads %o as %s', (reply, text) => {
-    expect(unpaidText(reply)).toBe(text)
+    expect(unpaidText(readAs(PayResult, reply) ?? null)).toBe(text)
   })
 })
 
 describe('webPageUrl', () => {
+  const hosts = ['pay.example.com']
   it.each([
     ['https://pay.example.com/p?a=1&b=2', 'https://pay.example.com/p?a=1&b=2'],
     ['https%3A%2F%2Fpay.example.com%2Fp', 'https://pay.example.com/p'],
+    ['https://PAY.example.com/p', 'https://pay.example.com/p'],
+    ['https://evil.example/p', undefined],
+    ['https://pay.example.com.evil.example/p', undefined],
+    ['http://pay.example.com/p', undefined],
     ['javascript:alert(1)', undefined],
     ['data:text/html,<b>x</b>', undefined],
     ['not a url', undefined],
     [undefined, undefined],
   ])('%s → %s', (raw, url) => {
-    expect(webPageUrl(raw)).toBe(url)
+    expect(webPageUrl(raw, hosts)).toBe(url)
+  })
+
+  it('opens nothing while no payment host is named', () => {
+    expect(webPageUrl('https://pay.example.com/p', [])).toBeUndefined()
   })
 })

@@ -1,8 +1,9 @@
 /**
- * The web page to show: only http and https addresses, so a `javascript:` or `data:` address passed
- * in the route never runs inside the app.
+ * The web page to show: only https pages of the payment hosts the deployment names, so neither a
+ * `javascript:` or `data:` address nor any other site passed in the route shows under the
+ * payment title.
  */
-export function webPageUrl(raw: string | undefined): string | undefined {
+export function webPageUrl(raw: string | undefined, hosts: readonly string[]): string | undefined {
   if (!raw) return undefined
   let text = raw.trim()
   // a caller may have percent-encoded the whole address
@@ -15,7 +16,7 @@ export function webPageUrl(raw: string | undefined): string | undefined {
   }
   try {
     const url = new URL(text)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
+    return url.protocol === 'https:' && hosts.includes(url.hostname.toLowerCase()) ? url.href : undefined
   } catch {
     return undefined
   }

@@ -1,13 +1,12 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createEventChannel } from '@/app/channel'
 import { on } from '@/app/events'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Pay from './pay.vue'
-import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from './pay-rules'
+import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '@/common/widgets/cashier-rules'
 
 const envelope = (data: unknown, code = 0, msg = ''): HttpResponse => ({
   status: 200,
@@ -43,16 +42,7 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 async function mountPay(param: string) {
-  const visits: { url: string; mode?: NavigationMode }[] = []
-  connectNavigator({ toPage: (url, mode) => void visits.push({ url, mode }), back: () => undefined })
-  const entry = {
-    id: 1,
-    route: 'pages/order/pay',
-    query: { param },
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const wrapper = mount(Pay, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const { wrapper, visits } = mountScreen(Pay, { query: { param } })
   await flushPromises()
   return { wrapper, visits }
 }
@@ -133,10 +123,16 @@ describe('card payment', () => {
 
   it('shows two cards, puts a third chosen in the popup first, and pays it with the SMS code', async () => {
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
-    expect(wrapper.findAll('.pay-cards__name').map((n) => n.text())).toEqual(['银行1 储蓄卡', '银行2 储蓄卡'])
-    await wrapper.get('.pay-cards__entry').trigger('click')
-    await wrapper.findAll('.pay-card-popup__row .van-radio')[2].trigger('click')
-    expect(wrapper.findAll('.pay-cards__name').map((n) => n.text())).toEqual(['银行3 储蓄卡', '银行2 储蓄卡'])
+    expect(wrapper.findAll('.cashier-cards__name').map((n) => n.text())).toEqual([
+      '银行1 储蓄卡',
+      '银行2 储蓄卡',
+    ])
+    await wrapper.get('.cashier-cards__entry').trigger('click')
+    await wrapper.findAll('.cashier-card-popup__row .van-radio')[2].trigger('click')
+    expect(wrapper.findAll('.cashier-cards__name').map((n) => n.text())).toEqual([
+      '银行3 储蓄卡',
+      '银行2 储蓄卡',
+    ])
 
     await wrapper.get('.pay__submit').trigger('click')
     await flushPromises()
@@ -146,16 +142,16 @@ describe('card payment', () => {
     vi.advanceTimersByTime(SMS_TOAST_DELAY_MS)
     expect(fake.toasts).toEqual(['验证码已发送'])
     await flushPromises()
-    expect(wrapper.get('.pay-sms__countdown').text()).toBe('60秒重新获取')
+    expect(wrapper.get('.cashier-sms__countdown').text()).toBe('60秒重新获取')
 
-    await wrapper.get('.pay-sms__countdown').trigger('click')
-    await wrapper.get('.pay-sms__input').setValue('12345')
-    await wrapper.get('.pay-sms__submit').trigger('click')
+    await wrapper.get('.cashier-sms__countdown').trigger('click')
+    await wrapper.get('.cashier-sms__input').setValue('12345')
+    await wrapper.get('.cashier-sms__submit').trigger('click')
     expect(fake.toasts.slice(1)).toEqual(['倒计时结束后再发送', '请输入有效验证码'])
     expect(sent('/orderInfo/orderFastPreviewPay')).toEqual([])
 
-    await wrapper.get('.pay-sms__input').setValue('123456')
-    await wrapper.get('.pay-sms__submit').trigger('click')
+    await wrapper.get('.cashier-sms__input').setValue('123456')
+    await wrapper.get('.cashier-sms__submit').trigger('click')
     await flushPromises()
     expect(sent('/orderInfo/orderFastPreviewPay')).toEqual([{ adaId: 'A1', smsCode: '123456' }])
     expect(sent('/orderInfo/obtainPayload')).toEqual([])
@@ -167,14 +163,14 @@ describe('card payment', () => {
   it('keeps the SMS popup open with the reason when the card is reported unpaid', async () => {
     replies['/orderInfo/obtainPayload'] = () => envelope({ payload: false, payMsg: '' })
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
-    await wrapper.findAll('.pay-cards__row .van-radio')[0].trigger('click')
+    await wrapper.findAll('.cashier-cards__row .van-radio')[0].trigger('click')
     await wrapper.get('.pay__submit').trigger('click')
     await flushPromises()
-    await wrapper.get('.pay-sms__input').setValue('123456')
-    await wrapper.get('.pay-sms__submit').trigger('click')
+    await wrapper.get('.cashier-sms__input').setValue('123456')
+    await wrapper.get('.cashier-sms__submit').trigger('click')
     await vi.advanceTimersByTimeAsync(PAYLOAD_DELAY_MS)
     expect(fake.toasts.at(-1)).toBe('支付失败')
-    expect(wrapper.get('.pay-sms').isVisible()).toBe(true)
+    expect(wrapper.get('.cashier-sms').isVisible()).toBe(true)
     expect(visits).toEqual([])
     expect(fake.loading).toBe(false)
   })
@@ -192,7 +188,7 @@ describe('adding a card', () => {
     replies['/userinfo/obtainBanks'] = () => envelope([])
     replies['/userinfo/obtainRealName'] = () => envelope(record)
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
-    const entry = wrapper.get('.pay-cards__entry')
+    const entry = wrapper.get('.cashier-cards__entry')
     expect(entry.text()).toBe('+ 添加银行卡')
     await entry.trigger('click')
     await flushPromises()

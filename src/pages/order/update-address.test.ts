@@ -1,10 +1,9 @@
 import { beforeEach, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
+import { flushPromises } from '@vue/test-utils'
 import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import UpdateAddress from './update-address.vue'
 
 const address = (addressId: number, username: string, certain = false) => ({
@@ -24,16 +23,10 @@ const asked = (op: string) =>
   fake.requests.filter((r) => r.url.endsWith(op)).map((r) => r.body as Record<string, unknown>)
 
 async function open(query: Record<string, string>) {
-  const entry = {
-    id: 3,
-    route: 'pages/order/update-address',
-    query,
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const w = mount(UpdateAddress, { global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } } })
+  const { wrapper } = mountScreen(UpdateAddress, { query, depth: 2 })
+  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   await flushPromises()
-  return w
+  return wrapper
 }
 
 beforeEach(() => {

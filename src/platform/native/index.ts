@@ -1,16 +1,19 @@
+import { AdMob } from '@capacitor-community/admob'
+import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Geolocation } from '@capacitor/geolocation'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { wgs84ToGcj02 } from '../gcj02'
 import type { ChosenImage, GeoPoint, Platform, PlatformKind } from '../types'
 import { createCachedStorage } from '../web/cached-storage'
-import { chooseCurrentPoint } from '../web/location'
 import { createVantUi } from '../web/vant-ui'
-import { NO_VIDEO_ADS_MESSAGE } from '../web'
-import { wgs84ToGcj02 } from './gcj02'
+import { createAlbumSaver } from './album'
 import { nativeFetchBlob, nativeRequest, nativeUpload } from './http'
+import { createAdNetwork } from './rewarded-video'
 import { preferencesBackend, secureBackend } from './storage'
 
 async function chooseImage(): Promise<ChosenImage | undefined> {
@@ -30,6 +33,7 @@ async function chooseImage(): Promise<ChosenImage | undefined> {
   }
 }
 
+// The phones report WGS-84 (the system location services); the map and geocoding want GCJ-02.
 async function position(): Promise<GeoPoint> {
   const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 })
   return wgs84ToGcj02({ longitude: coords.longitude, latitude: coords.latitude })
@@ -63,20 +67,25 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
       chooseImage,
       previewImages: (urls, start) =>
         void import('../web/image-preview').then((m) => m.openImagePreview(urls, start)),
-      // saving into the photo album needs a media plugin the shells do not carry yet
-      saveImageToAlbum: () => Promise.reject(new Error('saving to the album is not available')),
+      saveImageToAlbum: createAlbumSaver({
+        kind,
+        media: Media,
+        confirm: ui.confirm,
+        // iOS opens the app's own settings page from this address; Android needs no album permission
+        openSettings: () =>
+          kind === 'ios' ? AppLauncher.openUrl({ url: 'app-settings:' }) : Promise.resolve(),
+      }),
     },
-    location: {
-      getPosition: position,
-      choosePoint: (near) => chooseCurrentPoint(position, near),
-    },
+    location: { getPosition: position },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
-    ads: {
-      async showRewardedVideo() {
-        void ui.toast(NO_VIDEO_ADS_MESSAGE)
-        throw new Error('no rewarded video network is configured')
+    links: {
+      launchUrl: async () => (await App.getLaunchUrl())?.url,
+      onOpen(handler) {
+        const listening = App.addListener('appUrlOpen', ({ url }) => handler(url))
+        return () => void listening.then((handle) => handle.remove())
       },
     },
+    ads: createAdNetwork(AdMob, kind),
     device: {
       appVersion: async () => (await App.getInfo()).version,
       openExternal: (url) => void Browser.open({ url }),

@@ -3,12 +3,10 @@ import type { Platform, PlatformKind } from '../types'
 import { createCachedStorage } from './cached-storage'
 import { writeClipboard } from './clipboard'
 import { webFetchBlob, webRequest, webUpload } from './http'
-import { browserPosition, chooseCurrentPoint } from './location'
+import { browserPosition } from './location'
 import { chooseImageFromInput, downloadImage } from './media'
 import { localStorageBackend } from './storage'
 import { createVantUi } from './vant-ui'
-
-export const NO_VIDEO_ADS_MESSAGE = '当前环境不支持视频广告'
 
 /** The browser build; `kind` lets Android-only behaviour be looked at in a browser. */
 export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Platform> {
@@ -25,20 +23,14 @@ export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Pla
       chooseImage: chooseImageFromInput,
       previewImages: (urls, start) =>
         void import('./image-preview').then((m) => m.openImagePreview(urls, start)),
-      saveImageToAlbum: downloadImage,
+      saveImageToAlbum: (url) => downloadImage(url).then(() => true),
     },
-    location: {
-      getPosition: browserPosition,
-      choosePoint: (near) => chooseCurrentPoint(browserPosition, near),
-    },
+    location: { getPosition: browserPosition },
     clipboard: { write: writeClipboard },
-    ads: {
-      // no video network serves browsers: say so rather than pretend the video was skipped
-      async showRewardedVideo() {
-        void ui.toast(NO_VIDEO_ADS_MESSAGE)
-        throw new Error('rewarded video is not available in a browser')
-      },
-    },
+    // a browser opens links as addresses, which the address bar reads at start
+    links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
+    // no video network serves browsers
+    ads: { rewardedVideo: () => undefined },
     device: {
       appVersion: () => Promise.resolve(settings.versionName),
       openExternal: (url) => void window.open(url, '_blank', 'noopener'),

@@ -4,7 +4,7 @@ import { answer, envelope, mountScreen, sentTo } from '@/test/screen-kit'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answerFromLocalServer } from '@/test/local-server'
-import { NOTICE_KEY } from '../home-notice'
+import { NOTICE_KEY } from '../home-rules'
 import Detail from './detail.vue'
 import List from './list.vue'
 

@@ -1,3 +1,4 @@
+import { addressOf, type PageAddress } from '@/app/query'
 import { beforeEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createEventChannel } from '@/app/channel'
@@ -5,11 +6,12 @@ import { connectNavigator } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { HISTORY_KEY } from './search-rules'
+import { HISTORY_KEY } from './search-history'
 import Search from './search.vue'
 
 let fake: FakePlatform
-let navigated: string[]
+/** what each opened screen is handed: its route and its query values */
+let navigated: PageAddress[]
 let hot: unknown
 
 async function open() {
@@ -32,7 +34,10 @@ const chips = (w: Awaited<ReturnType<typeof open>>['wrapper'], block: string) =>
 beforeEach(() => {
   fake = installFakePlatform()
   navigated = []
-  connectNavigator({ toPage: (url) => void navigated.push(url), back: () => undefined })
+  connectNavigator({
+    toPage: (url, _mode, query) => void navigated.push(addressOf(query ? { url, query } : url)),
+    back: () => undefined,
+  })
   hot = ['车厘子', '面膜']
   fake.handle = (req: HttpRequest) =>
     req.url.endsWith('/userinfo/obtainHostSearch')
@@ -40,7 +45,9 @@ beforeEach(() => {
       : Promise.reject(new TypeError('network down'))
 })
 
-it('searches the typed word: remembers it and opens the result with it unencoded', async () => {
+const result = (keyword: string) => ({ route: 'pages/index/search/result', query: { keyword } })
+
+it('searches the typed word: remembers it and opens the result with it intact', async () => {
   const { wrapper } = await open()
   expect(wrapper.find('.search-page__history').exists()).toBe(false)
   expect(chips(wrapper, 'hot')).toEqual(['车厘子', '面膜'])
@@ -56,11 +63,15 @@ it('searches the typed word: remembers it and opens the result with it unencoded
   await wrapper.get('.search-page__btn').trigger('click')
   await wrapper.findAll('.search-page__hot .search-page__chip')[0].trigger('click')
   expect(fake.storage.get(HISTORY_KEY)).toEqual(['a&b 牛', '车厘子'])
-  expect(navigated).toEqual([
-    '/pages/index/search/result?keyword=a&b 牛',
-    '/pages/index/search/result?keyword=车厘子',
-  ])
+  expect(navigated).toEqual([result('a&b 牛'), result('车厘子')])
   expect(fake.requests.filter((r) => r.url.endsWith('/obtainHostSearch'))).toHaveLength(1)
+})
+
+it.each(['奶&粉', 'a=b', '50%', '#1', '{"x"'])('hands the result screen %s as typed', async (word) => {
+  const { wrapper } = await open()
+  await wrapper.get('input').setValue(word)
+  await wrapper.get('.search-page__btn').trigger('click')
+  expect(navigated).toEqual([result(word)])
 })
 
 it('reads the history again on every show, oldest first', async () => {
@@ -72,7 +83,7 @@ it('reads the history again on every show, oldest first', async () => {
   await flushPromises()
   expect(chips(wrapper, 'history')).toEqual(['A', 'B', 'C'])
   await wrapper.findAll('.search-page__history .search-page__chip')[2].trigger('click')
-  expect(navigated).toEqual(['/pages/index/search/result?keyword=C'])
+  expect(navigated).toEqual([result('C')])
 })
 
 it.each([

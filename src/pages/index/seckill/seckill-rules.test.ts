@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { slotTabs, soldPercent, timeOfDay } from './seckill-rules'
+import { slotTabs, soldPercent } from './seckill-rules'
 
 const slot = (activityId: number, startTime: string) => ({ activityId, startTime })
 
@@ -24,17 +24,6 @@ it('keeps a morning slot on sale in the evening', () => {
   expect(slotTabs({ today: [slot(1, '08:00:00')], tomorrow: [] }, '21:30:00')[0].status).toBe(0)
 })
 
-it.each([[null], [{}], [{ today: 'x', tomorrow: [null, { activityId: 1 }] }]])(
-  'reads a malformed reply %j as no slots',
-  (reply) => {
-    expect(slotTabs(reply as never, '10:00:00')).toEqual([])
-  },
-)
-
-it('writes the time of day with two digits each', () => {
-  expect(timeOfDay(new Date(2026, 0, 1, 9, 5, 7))).toBe('09:05:07')
-})
-
 it.each([
   [37, 200, 18],
   [0, 200, 0],
@@ -42,7 +31,6 @@ it.each([
   [250, 200, 100],
   [0, 0, 0],
   [3, 0, 100],
-  ['x', 10, 0],
 ])('sold %j of %j shows %i per cent', (sold, stock, expected) => {
   expect(soldPercent(sold, stock)).toBe(expected)
 })

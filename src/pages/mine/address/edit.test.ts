@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Cascader } from 'vant'
-import { createEventChannel } from '@/app/channel'
 import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { getRegionData } from '@/common/utils/region'
-import type { ChosenPoint, HttpRequest } from '@/platform/types'
+import type { ChannelHandlers } from '@/app/channel'
+import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Edit from './edit.vue'
 
 const saved = {
@@ -28,9 +28,10 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 
 async function open(query: Record<string, string> = {}) {
   const created: unknown[] = []
-  const channel = createEventChannel({ editAddressEvent: (a) => void created.push(a) })
-  const page = createPageContext({ id: 5, route: 'pages/mine/address/edit', query, tab: false, channel })
-  const wrapper = mount(Edit, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page } = mountScreen(Edit, { query, depth: 2 })
+  page.entry.channel.on('editAddressEvent', (a) => void created.push(a))
+  // the editor goes back once it is done; count how often
+  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   await flushPromises()
   const save = async () => {
     await button(wrapper, '保存')!.trigger('click')
@@ -176,32 +177,59 @@ describe('address editor', () => {
     expect(backs).toBe(1)
   })
 
-  it('fills the detail and the region from a map point, and leaves both when the chooser is closed', async () => {
-    // closed first, then a point is chosen
-    const answers: (ChosenPoint | undefined)[] = [
-      undefined,
-      { longitude: 113.9304, latitude: 22.5333, name: '科技园', address: '' },
-    ]
-    const chooser = vi.fn(() => Promise.resolve(answers.shift()))
-    fake.location.choosePoint = chooser
+  it('fills the detail, the region and the city code from the chosen place; closing the chooser changes nothing', async () => {
+    const opened: { url: string; events?: ChannelHandlers }[] = []
     const { wrapper, save } = await openSaved()
+    // after mounting, which connects a navigator of its own
+    connectNavigator({
+      toPage: () => undefined,
+      back: () => void backs++,
+      depth: () => 2,
+      open: (url, _mode, events) => void opened.push({ url, events }),
+    })
 
+    // the chooser opens around the device position and is closed without a choice
     await button(wrapper, '定位')!.trigger('click')
     await flushPromises()
-    expect(chooser).toHaveBeenCalledWith({ longitude: 116.397428, latitude: 39.90923 })
+    expect(opened[0].url).toBe('/pages/mine/address/choose-location?longitude=116.397428&latitude=39.90923')
     expect(wrapper.find('.region-row__text').text()).toBe('北京市-市辖区-东城区')
     expect(fake.requests.some((r) => r.url === '/v3/geocode/regeo')).toBe(false)
 
     await button(wrapper, '定位')!.trigger('click')
     await flushPromises()
+    const place = {
+      id: 'B0',
+      name: '科技园',
+      address: '科苑路15号',
+      longitude: 113.9472,
+      latitude: 22.5484,
+      distance: 30,
+    }
+    opened[1].events!.chooseLocation(place)
+    await flushPromises()
+    expect(fake.requests.find((r) => r.url === '/v3/geocode/regeo')?.query).toMatchObject({
+      location: '113.9472,22.5484',
+    })
     expect(wrapper.find('.region-row__text').text()).toBe('广东省-深圳市-南山区')
     expect(wrapper.find<HTMLTextAreaElement>('.address-edit__detail textarea').element.value).toBe('科技园')
 
     await save()
     expect(sent('editAddress')[0].body).toMatchObject({
-      cityCode: '440305',
+      cityCode: '440300',
       areaAddress: '广东省-深圳市-南山区',
       address: '科技园',
     })
+  })
+
+  it('a refused position opens no chooser and changes nothing', async () => {
+    const opened: string[] = []
+    connectNavigator({ toPage: () => undefined, back: () => undefined, open: (url) => void opened.push(url) })
+    fake.location.getPosition = () => Promise.reject(new Error('denied'))
+    const { wrapper } = await openSaved()
+    await button(wrapper, '定位')!.trigger('click')
+    await flushPromises()
+    expect(opened).toEqual([])
+    expect(fake.loading).toBe(false)
+    expect(wrapper.find('.region-row__text').text()).toBe('北京市-市辖区-东城区')
   })
 })

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen, type Visit } from '@/test/screen-kit'
 import List from './list.vue'
 
 const home = {
@@ -21,7 +20,7 @@ const office = { ...home, addressId: 9, username: '林珂', address: '深南大�
 
 let fake: FakePlatform
 let book: unknown
-let navigated: string[]
+let visits: Visit[]
 
 const sent = (op: string) => fake.requests.filter((r) => r.url === `/api/address/${op}`)
 
@@ -32,15 +31,8 @@ async function settle() {
 }
 
 async function open() {
-  const entry = {
-    id: 4,
-    route: 'pages/mine/address/list',
-    query: {},
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const page = createPageContext(entry)
-  const wrapper = mount(List, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page, visits: seen } = mountScreen(List)
+  visits = seen
   await settle()
   const show = async () => {
     page.dispatch('show')
@@ -57,8 +49,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
   book = [home, office]
-  navigated = []
-  connectNavigator({ toPage: (url) => void navigated.push(url), back: () => undefined })
   fake.handle = (req: HttpRequest) => {
     const replies: Record<string, unknown> = {
       '/api/address/obtainAddressList': book,
@@ -126,7 +116,7 @@ describe('address list', () => {
     const { wrapper } = await open()
     await button(wrapper, '新增收货地址').trigger('click')
     await cards(wrapper)[0].find('.address-card__main').trigger('click')
-    expect(navigated).toEqual([
+    expect(visits.map((v) => v.url)).toEqual([
       '/pages/mine/address/edit',
       `/pages/mine/address/edit?item=${JSON.stringify(home)}`,
     ])

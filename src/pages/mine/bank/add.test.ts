@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { SMS_COUNTDOWN_MS } from '@/common/widgets/sms-countdown'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Add from './add.vue'
-import { LOOKUP_QUIET_MS } from './bank-form'
+import { LOOKUP_QUIET_MS } from './add-rules'
 
 const DEBIT = '62220200112233440'
 const CREDIT = '4270201234567898'
@@ -15,16 +13,17 @@ const BIN_PATH = '/validateAndCacheCardInfo.json'
 
 let fake: FakePlatform
 let bins: Record<string, { bank: string; cardType: string }>
-let backs: number
+/** the backs of the screen opened last */
+let backs: number[]
 
 const lookups = () => fake.requests.filter((r) => r.url.endsWith(BIN_PATH))
 const sent = (op: string) => fake.requests.filter((r) => r.url === `/api/userinfo/${op}`).map((r) => r.body)
 const input = (w: VueWrapper, row: string) => w.find(`.bank-add__${row} input`)
 
 async function open() {
-  const channel = createEventChannel()
-  const page = createPageContext({ id: 2, route: 'pages/mine/bank/add', query: {}, tab: false, channel })
-  const wrapper = mount(Add, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const screen = mountScreen(Add, { depth: 2 })
+  const { wrapper } = screen
+  backs = screen.backs
   await flushPromises()
   const typeCard = async (cardId: string) => {
     await input(wrapper, 'card').setValue(cardId)
@@ -41,8 +40,6 @@ async function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
-  backs = 0
-  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   bins = { [DEBIT]: { bank: 'ICBC', cardType: 'DC' }, [CREDIT]: { bank: 'ICBC', cardType: 'CC' } }
   fake.handle = (req: HttpRequest) => {
     if (req.url.endsWith(BIN_PATH)) {
@@ -53,10 +50,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  connectNavigator({ toPage: () => undefined, back: () => undefined })
-})
+afterEach(() => void vi.useRealTimers())
 
 describe('card number lookup', () => {
   it('asks once, after the typing stops, and shows the type line', async () => {
@@ -106,7 +100,7 @@ describe('binding a card', () => {
     await tap('.bank-add__submit')
     expect(sent('userBankBindSms')).toEqual([{ cardId: DEBIT, smsCode: '12345' }])
     expect(fake.toasts.at(-1)).toBe('绑定成功')
-    expect(backs).toBe(1)
+    expect(backs).toEqual([1])
     await vi.advanceTimersByTimeAsync(SMS_COUNTDOWN_MS)
   })
 

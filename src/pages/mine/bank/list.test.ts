@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
+import { mountScreen } from '@/test/screen-kit'
 import List from './list.vue'
 
 const CARD = {
@@ -17,26 +16,22 @@ const CARD = {
 
 let fake: FakePlatform
 let replies: Record<string, unknown>
-let opened: string[]
 
 async function open() {
-  const channel = createEventChannel()
-  const page = createPageContext({ id: 1, route: 'pages/mine/bank/list', query: {}, tab: false, channel })
-  const wrapper = mount(List, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, visits } = mountScreen(List)
   await flushPromises()
+  const opened = () => visits.map((v) => v.url)
   const add = async () => {
     await wrapper.find('.bank-list__add').trigger('click')
     await flushPromises()
   }
-  return { wrapper, add }
+  return { wrapper, add, opened }
 }
 
 beforeEach(() => {
   fake = installFakePlatform()
   // the card face reads its bank logo, which has no network here
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  opened = []
-  connectNavigator({ toPage: (url) => void opened.push(url), back: () => undefined })
   replies = { '/api/userinfo/obtainBanks': [CARD, { id: 'broken' }], '/api/userinfo/obtainRealName': null }
   fake.handle = (req: HttpRequest) =>
     req.url in replies
@@ -44,10 +39,7 @@ beforeEach(() => {
       : Promise.reject(new TypeError('network down'))
 })
 
-afterEach(() => {
-  connectNavigator({ toPage: () => undefined, back: () => undefined })
-  vi.restoreAllMocks()
-})
+afterEach(() => void vi.restoreAllMocks())
 
 it('draws each well-formed card with its bank and kind', async () => {
   const { wrapper } = await open()
@@ -61,10 +53,10 @@ it('draws each well-formed card with its bank and kind', async () => {
 
 it('opens the add-card form for a verified member', async () => {
   replies['/api/userinfo/obtainRealName'] = { userId: 1, username: '林晓澄', cardNo: '110105199003071239' }
-  const { add } = await open()
+  const { add, opened } = await open()
   await add()
   expect(fake.dialogs).toEqual([])
-  expect(opened).toEqual(['/pages/mine/bank/add'])
+  expect(opened()).toEqual(['/pages/mine/bank/add'])
 })
 
 it.each([
@@ -72,10 +64,23 @@ it.each([
   [false, []],
 ])('offers real-name verification first; confirmed %s opens %o', async (answer, urls) => {
   fake.dialogAnswers = [answer]
-  const { add } = await open()
+  const { add, opened } = await open()
   await add()
   expect(fake.dialogs).toEqual([
     { title: '提示', message: '暂未实名认证，现在前去？', confirmColor: '#F54F4E' },
   ])
-  expect(opened).toEqual(urls)
+  expect(opened()).toEqual(urls)
+})
+
+it('draws the cards the local server keeps and lets the verified member add another', async () => {
+  const server = await answerFromLocalServer(fake, { signedIn: true })
+  const kept = server.db
+    .prepare('SELECT card_id AS cardId FROM bank_cards WHERE user_id = 1 ORDER BY id')
+    .all() as { cardId: string }[]
+  const { wrapper, add, opened } = await open()
+  await vi.waitFor(() => expect(wrapper.findAll('.bank-item')).toHaveLength(kept.length))
+  kept.forEach(({ cardId }, i) => expect(wrapper.findAll('.bank-item')[i].text()).toContain(cardId.slice(-4)))
+  await add()
+  await vi.waitFor(() => expect(opened()).toEqual(['/pages/mine/bank/add']))
+  expect(fake.dialogs).toEqual([])
 })

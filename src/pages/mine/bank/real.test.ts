@@ -1,25 +1,24 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
 import Real from './real.vue'
 
 const CERT_NO = '110105199003071239'
 
 let fake: FakePlatform
 let record: unknown
-let backs: number
+/** the backs of the screen opened last */
+let backs: number[]
 
 const sent = (path: string) => fake.requests.filter((r) => r.url.startsWith(`/api/${path}`))
 const input = (w: VueWrapper, row: string) => w.find(`.real-name__${row} input`)
 
 async function open() {
-  const channel = createEventChannel()
-  const page = createPageContext({ id: 3, route: 'pages/mine/bank/real', query: {}, tab: false, channel })
-  const wrapper = mount(Real, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const screen = mountScreen(Real, { depth: 2 })
+  const { wrapper } = screen
+  backs = screen.backs
   await flushPromises()
   const tap = async (selector: string) => {
     await wrapper.find(selector).trigger('click')
@@ -31,19 +30,14 @@ async function open() {
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
-  backs = 0
   record = null
-  connectNavigator({ toPage: () => undefined, back: () => void backs++, depth: () => 2 })
   fake.handle = (req: HttpRequest) => {
     const data = req.url === '/api/userinfo/obtainRealName' ? record : null
     return { status: 200, headers: {}, data: { code: 0, msg: '', data } }
   }
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  connectNavigator({ toPage: () => undefined, back: () => undefined })
-})
+afterEach(() => void vi.useRealTimers())
 
 it('shows a verified member the identity on record and nothing to send', async () => {
   record = { userId: 1, username: '林晓澄', cardNo: CERT_NO }
@@ -77,5 +71,5 @@ it('sends the code for the phone, then verifies the member and goes back', async
     { certName: '王小五', certNo: CERT_NO, phone: '13712345678', smsCode: '1234' },
   ])
   expect(fake.toasts.at(-1)).toBe('认证成功')
-  expect(backs).toBe(1)
+  expect(backs).toEqual([1])
 })

@@ -5,8 +5,8 @@ import { answer, envelope, mountScreen, sentTo, tap, type } from '@/test/screen-
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Plant from './index.vue'
 import Transfer from './transfer.vue'
-import { FIRST_ENTER_KEY } from './plant-state'
-import { checkTransfer, cleanAmount } from './transfer-form'
+import { FIRST_ENTER_KEY } from './plant-rules'
+import { checkTransfer, cleanAmount } from './transfer-rules'
 
 let fake: FakePlatform
 const member = { userId: 1, balance: 2000, integral: 0, freeIntegral: 0, payload: true }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator } from '@/app/facilities'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
-import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '../../order/pay-rules'
+import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '@/common/widgets/cashier-rules'
 import Pay from './pay.vue'
 
 const CARDS = [1, 2, 3].map((id) => ({
@@ -33,7 +33,7 @@ function mountPay(cards: unknown[] = CARDS, paid = true) {
 type Screen = ReturnType<typeof mountPay>['wrapper']
 
 async function typeCode(wrapper: Screen, code: string) {
-  await wrapper.find('.pay-sms__input').setValue(code)
+  await wrapper.find('.cashier-sms__input').setValue(code)
 }
 
 beforeEach(() => {
@@ -52,7 +52,7 @@ describe('top-up cashier', () => {
     const { wrapper } = mountPay()
     await flushPromises()
     expect(wrapper.text()).toContain('￥200.00')
-    expect(wrapper.findAll('.pay-cards__row')).toHaveLength(2)
+    expect(wrapper.findAll('.cashier-cards__row')).toHaveLength(2)
     expect(wrapper.text()).toContain('+ 换卡支付')
 
     await tap(wrapper, '确认付款')
@@ -104,7 +104,7 @@ describe('top-up cashier', () => {
     await flushPromises()
     await tap(wrapper, '确认付款')
     await vi.advanceTimersByTimeAsync(SMS_TOAST_DELAY_MS)
-    await wrapper.find('.pay-sms__countdown').trigger('click')
+    await wrapper.find('.cashier-sms__countdown').trigger('click')
     expect(fake.toasts.at(-1)).toBe('倒计时结束后再发送')
     expect(sentTo(fake, '/topGoods/topGoodsOrder')).toHaveLength(1)
   })

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { TopSuccess } from '@/api/top-goods'
+import { readAs } from '@/api/schema'
 import { maxQuantity, orderRequest, parseTopUpParam, payUrl, unpaidText } from './topup-rules'
 
 describe('maxQuantity', () => {
@@ -35,9 +37,9 @@ describe('the cashier parameter', () => {
 
 describe('unpaidText', () => {
   it.each([
-    [{ payStatus: true }, undefined],
+    [{ payStatus: true, payMsg: '' }, undefined],
     [{ payStatus: false, payMsg: '银行处理中' }, '银行处理中'],
     [{ payStatus: false, payMsg: '' }, '支付失败'],
     [null, '支付失败'],
-  ])('%j gives %s', (reply, shown) => expect(unpaidText(reply)).toBe(shown))
+  ])('%j gives %s', (reply, shown) => expect(unpaidText(readAs(TopSuccess, reply) ?? null)).toBe(shown))
 })

@@ -1,18 +1,11 @@
 // The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and replies.
-import type { TopGoods, TopGoodsOrderRequest, TopUpParam } from '@/api/top-goods'
+import { TopUpParam, type TopGoods, type TopGoodsOrderRequest, type TopSuccess } from '@/api/top-goods'
+import { readJsonParam } from '@/api/schema'
 import type { BankCard } from '@/api/userinfo'
 
 /** One purchase stays at or below this total. */
 export const TOP_MAX_TOTAL = 30000
 export const PAY_URL = '/pages/mine/recharge/pay'
-
-type Loose = Record<string, unknown>
-const isRecord = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
-const num = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * How many units one purchase may hold: 30000 / price rounded down, a missing or zero price
@@ -31,30 +24,8 @@ export const payUrl = (goods: TopGoods, payNum: number): string => {
   return `${PAY_URL}?param=${JSON.stringify(param)}`
 }
 
-export function readGoodsPage(v: unknown): TopGoods[] {
-  const records = isRecord(v) && Array.isArray(v.records) ? v.records : []
-  return records.filter(isRecord).map((r) => ({
-    id: num(r.id),
-    goodsPic: text(r.goodsPic),
-    goodsName: text(r.goodsName),
-    goodsPrice: num(r.goodsPrice),
-  }))
-}
-
-export function parseTopUpParam(raw: string | undefined): TopUpParam | undefined {
-  let v: unknown
-  try {
-    v = JSON.parse(raw ?? '')
-  } catch {
-    return undefined
-  }
-  if (!isRecord(v)) return undefined
-  const payNum = num(v.payNum)
-  const topGoodsId = num(v.topGoodsId)
-  if (!Number.isSafeInteger(payNum) || payNum < 1 || !Number.isSafeInteger(topGoodsId) || topGoodsId <= 0)
-    return undefined
-  return { price: num(v.price), payNum, topGoodsId }
-}
+/** The cashier's `param`; undefined when it is not a purchase of a goods in whole units. */
+export const parseTopUpParam = (raw: string | undefined) => readJsonParam(TopUpParam, raw)
 
 /** Both card fields carry the chosen card's id, and are left out without one. */
 export function orderRequest(param: TopUpParam, card: BankCard | undefined): TopGoodsOrderRequest {
@@ -67,7 +38,7 @@ export function orderRequest(param: TopUpParam, card: BankCard | undefined): Top
 }
 
 /** Undefined when paid; otherwise the text to show. */
-export function unpaidText(v: unknown): string | undefined {
-  if (isRecord(v) && v.payStatus === true) return undefined
-  return (isRecord(v) && text(v.payMsg)) || '支付失败'
+export function unpaidText(outcome: TopSuccess | null): string | undefined {
+  if (outcome?.payStatus) return undefined
+  return outcome?.payMsg || '支付失败'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayOf, readCenter, readMembers } from './center-rules'
+import { dayOf } from './center-rules'
 
 describe('dayOf', () => {
   it.each([
@@ -8,14 +8,4 @@ describe('dayOf', () => {
     ['', ''],
     ['yesterday', ''],
   ])('%j is %j', (time, day) => expect(dayOf(time)).toBe(day))
-})
-
-describe('replies', () => {
-  it('reads no center and malformed member rows without failing', () => {
-    expect(readCenter(null)).toBeUndefined()
-    expect(readMembers({ records: [null, { userId: 3 }] })).toEqual([
-      { userId: 3, head: '', nickname: '', resultNum: 0, resultMoney: 0, payTime: '' },
-    ])
-    expect(readMembers('x')).toEqual([])
-  })
 })

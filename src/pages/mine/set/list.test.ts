@@ -86,7 +86,7 @@ describe('settings list', () => {
     expect(screen.visits).toEqual([])
   })
 
-  it('signs out only after confirmation, removing both token entries without a server call', async () => {
+  it('signs out only after confirmation, ending the token on the server and removing both entries', async () => {
     setToken('tok-1', '2026-04-01 10:00:00')
     fake.dialogAnswers = [false, true]
     const screen = await open()
@@ -101,6 +101,19 @@ describe('settings list', () => {
     expect(getToken()).toBe('')
     expect(fake.secure.get(TOKEN_EXPIRE_KEY)).toBeUndefined()
     expect(screen.visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Relaunch }])
-    expect(fake.requests.length).toBe(before)
+    const sent = fake.requests.slice(before)
+    expect(sent.map((r) => r.url)).toEqual([expect.stringMatching(/\/login\/logout$/)])
+    expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer tok-1' })
+  })
+
+  it('signs out even when the server cannot be reached', async () => {
+    setToken('tok-1', '2026-04-01 10:00:00')
+    answer(fake, { '/login/logout': { status: 502, data: '<html>Bad Gateway</html>', headers: {} } })
+    fake.dialogAnswers = [true]
+    const screen = await open()
+    await tap(screen.wrapper, '退出登录')
+    await flushPromises()
+    expect(getToken()).toBe('')
+    expect(screen.visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Relaunch }])
   })
 })

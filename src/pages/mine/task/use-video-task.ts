@@ -1,21 +1,29 @@
-// The daily video task. The platform's rewarded video fetches and plays in one call, so "loading
-// an ad" here only readies the button; an ad that cannot play reports its own reason (the web
-// platform has no rewarded videos at all) and counts as an error.
+// The daily video task: loading (no ad ready) → ready → playing → loading again. The reward is
+// booked by the ad network's notice to the server ('notice'), or by the screen itself ('booked').
 import { reactive, ref } from 'vue'
 import { hideLoad, showLoad } from '@/app/facilities'
+import { onUnload } from '@/app/lifecycle'
 import { settings } from '@/app/settings'
 import { obtainShowLog, userVideoTask, type ShowLog } from '@/api/userinfo'
 import { platform } from '@/platform/current'
+import type { RewardedVideo } from '@/platform/types'
 
 export const REFRESH_DELAY_MS = 1000
+export const NO_VIDEO_ADS_MESSAGE = '当前环境不支持视频广告'
+/** after a failed load the next try is at once, then after these pauses (the last one repeats) */
+export const RETRY_PAUSES_MS = [0, 2000, 5000, 15000, 30000]
 
 export type TaskVariant = 'notice' | 'booked'
 
 export function useVideoTask(variant: TaskVariant) {
   const counts = reactive<ShowLog>({ canShowNum: 0, showNum: 5 })
   const loading = ref(true)
-  let rewardData: Record<string, string> | undefined
+  let video: RewardedVideo | undefined
+  let ready = false
   let playing = false
+  let failures = 0
+  let retry: ReturnType<typeof setTimeout> | undefined
+  let gone = false
 
   function refreshCounts() {
     showLoad()
@@ -30,9 +38,31 @@ export function useVideoTask(variant: TaskVariant) {
       .finally(hideLoad)
   }
 
-  function loadAd() {
+  function onAdError() {
+    ready = false
+    if (variant === 'booked') return void (loading.value = false)
     loading.value = true
-    queueMicrotask(() => (loading.value = false))
+    const pause = RETRY_PAUSES_MS[Math.min(failures, RETRY_PAUSES_MS.length - 1)]
+    failures += 1
+    retry = setTimeout(loadAd, pause)
+  }
+
+  function loadAd() {
+    clearTimeout(retry)
+    if (gone) return
+    // no ad network here: the button stays usable and a tap says why nothing plays
+    if (!video) return void (loading.value = false)
+    loading.value = true
+    ready = false
+    video.load().then(
+      () => {
+        if (gone) return
+        failures = 0
+        ready = true
+        loading.value = false
+      },
+      () => !gone && onAdError(),
+    )
   }
 
   function onWatched() {
@@ -44,16 +74,14 @@ export function useVideoTask(variant: TaskVariant) {
       .finally(hideLoad)
   }
 
-  async function play() {
+  async function play(ad: RewardedVideo) {
     playing = true
+    ready = false
     let watched: boolean
     try {
-      watched = await platform().ads.showRewardedVideo(settings.adUnitId, rewardData)
+      watched = await ad.show()
     } catch {
-      // a failing ad is not retried in a loop: the member may tap again
-      if (variant === 'notice') loadAd()
-      else loading.value = false
-      return
+      return onAdError()
     } finally {
       playing = false
     }
@@ -65,13 +93,22 @@ export function useVideoTask(variant: TaskVariant) {
   function onTap() {
     if (counts.canShowNum >= counts.showNum) return void platform().ui.toast('今日任务已完成')
     if (loading.value || playing) return
-    void play()
+    if (!video) return void platform().ui.toast(NO_VIDEO_ADS_MESSAGE)
+    // the variant loads again only when asked, after a failure or a closed ad
+    if (!ready) return loadAd()
+    void play(video)
   }
 
   function start(userId?: string) {
-    if (variant === 'notice') rewardData = { userId: userId ?? '' }
+    const rewardData = variant === 'notice' ? { userId: userId ?? '' } : undefined
+    video = platform().ads.rewardedVideo({ placementId: settings.adUnitId, rewardData })
     void refreshCounts()
   }
+
+  onUnload(() => {
+    gone = true
+    clearTimeout(retry)
+  })
 
   return { counts, loading, onTap, start, loadAd }
 }

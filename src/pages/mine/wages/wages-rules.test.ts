@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gradeName, readItems, readSummary, upgradeArea } from './wages-rules'
+import { gradeName, upgradeArea } from './wages-rules'
 
 describe('upgradeArea', () => {
   it.each([
@@ -10,9 +10,12 @@ describe('upgradeArea', () => {
     expect(upgradeArea(state)).toMatchObject({ button, active })
   })
 
-  it.each([{ canApply: false, apply: 0 }, null, 'x'])('%j shows no area', (state) => {
-    expect(upgradeArea(state)).toBeUndefined()
-  })
+  it.each([{ canApply: false, apply: 0, grade: 2 }, { canApply: true, apply: null, grade: null }, undefined])(
+    '%j shows no area',
+    (state) => {
+      expect(upgradeArea(state)).toBeUndefined()
+    },
+  )
 })
 
 describe('gradeName', () => {
@@ -21,25 +24,7 @@ describe('gradeName', () => {
     [5, '高级总监'],
     [6, ''],
     [-1, ''],
+    [null, ''],
     [undefined, ''],
   ])('%s is %j', (code, name) => expect(gradeName(code)).toBe(name))
-})
-
-describe('replies', () => {
-  it('reads a summary with malformed rows and missing fields', () => {
-    const summary = readSummary({
-      sendMoney: '12.5',
-      allowanceLogPage: { records: [null, { id: 1, month: '2025-12' }] },
-    })
-    expect(summary).toMatchObject({ sendMoney: 12.5, notSendMoney: 0, empGrade: -1 })
-    expect(summary?.allowanceLogPage.records).toEqual([
-      { id: 1, issueMoney: 0, monthGrade: -1, monthResult: 0, month: '2025-12' },
-    ])
-    expect(readSummary('oops')).toBeUndefined()
-  })
-
-  it('reads items from a reply without records as none', () => {
-    expect(readItems({})).toEqual([])
-    expect(readItems(null)).toEqual([])
-  })
 })

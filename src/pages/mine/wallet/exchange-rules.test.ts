@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  conversionRate,
   AMOUNT_MISSING,
   AMOUNT_TOO_LARGE,
   checkAmount,
   feeText,
   limitAmount,
-  readRate,
   receivedAmount,
 } from './exchange-rules'
 
@@ -41,13 +41,13 @@ describe('exchange arithmetic', () => {
   })
 
   it.each([
-    [{ systemValue: '0.9' }, 0.9],
-    [{ systemValue: 'abc' }, 0],
-    [{ systemValue: '1.5' }, 0],
-    [null, 0],
-    ['0.9', 0],
-  ])('reads the rate of %o as %f', (reply, rate) => {
-    expect(readRate(reply)).toBe(rate)
+    ['0.9', 0.9],
+    ['abc', 0],
+    ['1.5', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('reads the rate %o as %f', (systemValue, rate) => {
+    expect(conversionRate(systemValue)).toBe(rate)
   })
 
   it.each([

@@ -1,7 +1,6 @@
 // The exchange screen's arithmetic. Amounts are compared in hundredths, as the server keeps them,
 // so 0.1 + 0.2 style drift never refuses an amount equal to what the member holds.
 import { keepDigits } from '@/common/utils/digits'
-import { amountOf } from './wallet-rules'
 
 export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
 
@@ -10,12 +9,10 @@ export const AMOUNT_TOO_LARGE = '转换数量不能大于拥有数量'
 
 const hundredths = (n: number) => Math.round(n * 100)
 
-/** The rate of an `obtainSystemConfig` reply; missing, unreadable or outside 0..1 counts as 0. */
-export function readRate(reply: unknown): number {
-  const value =
-    typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).systemValue : undefined
-  const rate = amountOf(value)
-  return rate !== undefined && rate >= 0 && rate <= 1 ? rate : 0
+/** The rate the operator set as text; missing, unreadable or outside 0..1 counts as 0. */
+export function conversionRate(systemValue: string | undefined): number {
+  const rate = systemValue?.trim() ? Number(systemValue) : NaN
+  return Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : 0
 }
 
 /** The typed amount as a number of at most two decimals; undefined when it is no amount. */

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
+import { mountScreen } from '@/test/screen-kit'
 import Wallet from './wallet.vue'
 
 let fake: FakePlatform
 let member: unknown
-let navigated: string[]
 
 const pageBodies = () =>
   fake.requests.filter((r) => r.url === '/api/userinfo/obtainUserLogPage').map((r) => r.body)
@@ -30,20 +28,13 @@ async function settle() {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const page = createPageContext({
-    id: 3,
-    route: 'pages/mine/wallet/wallet',
-    query,
-    tab: false,
-    channel: createEventChannel(),
-  })
-  const wrapper = mount(Wallet, { global: { provide: { [PAGE_CONTEXT]: page } } })
+  const { wrapper, page, visits } = mountScreen(Wallet, { query })
   await settle()
   const show = async () => {
     page.dispatch('show')
     await settle()
   }
-  return { wrapper, show }
+  return { wrapper, show, visits }
 }
 
 const tab = (w: VueWrapper, text: string) => w.findAll('.wallet__tab').find((b) => b.text() === text)!
@@ -51,9 +42,7 @@ const tab = (w: VueWrapper, text: string) => w.findAll('.wallet__tab').find((b) 
 beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
-  navigated = []
   member = { userId: 1, balance: 2000, integral: 520.5, freeIntegral: 1288 }
-  connectNavigator({ toPage: (url) => void navigated.push(url), back: () => undefined })
   fake.handle = (req: HttpRequest) => {
     let data: unknown
     if (req.url === '/api/userinfo/obtainUserInfo') data = member
@@ -65,15 +54,12 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-  connectNavigator({ toPage: () => undefined, back: () => undefined })
-})
+afterEach(() => void vi.useRealTimers())
 
 describe('wallet', () => {
   it('shows the figures, refreshed on every show', async () => {
     const { wrapper, show } = await open()
-    expect(wrapper.find('.wallet__title').text()).toBe('个人权益')
+    expect(wrapper.find('.top-bar__title').text()).toBe('个人权益')
     expect(wrapper.find('.wallet__balance').text()).toBe('2000.00')
     expect(wrapper.findAll('.wallet__figure').map((f) => f.text())).toEqual(['积分1288.00', '兑换券520.50'])
 
@@ -111,8 +97,32 @@ describe('wallet', () => {
   })
 
   it('opens the exchange screen from "转换"', async () => {
-    const { wrapper } = await open()
+    const { wrapper, visits } = await open()
     await wrapper.find('.wallet__exchange').trigger('click')
-    expect(navigated).toEqual(['/pages/mine/wallet/to-exchange'])
+    expect(visits.map((v) => v.url)).toEqual(['/pages/mine/wallet/to-exchange'])
+  })
+
+  it('shows what the local server keeps for the demo member', async () => {
+    const server = await answerFromLocalServer(fake, { signedIn: true })
+    const { wrapper } = await open()
+    await vi.waitFor(async () => {
+      await settle()
+      expect(wrapper.findAll('.wallet-entry').length).toBeGreaterThan(0)
+    })
+    // the server keeps amounts in hundredths
+    const kept = server.db
+      .prepare('SELECT balance, integral, free_integral AS freeIntegral FROM members WHERE phone = ?')
+      .get('13800138000') as { balance: number; integral: number; freeIntegral: number }
+    const yuan = (hundredths: number) => (hundredths / 100).toFixed(2)
+    expect(wrapper.find('.wallet__balance').text()).toBe(yuan(kept.balance))
+    expect(wrapper.findAll('.wallet__figure').map((f) => f.text())).toEqual([
+      `积分${yuan(kept.freeIntegral)}`,
+      `兑换券${yuan(kept.integral)}`,
+    ])
+    // every entry of the real ledger reads with its remark and a signed amount
+    for (const row of wrapper.findAll('.wallet-entry')) {
+      expect(row.find('.wallet-entry__remark').text()).not.toBe('')
+      expect(row.find('.wallet-entry__money').text()).toMatch(/^[+-]\d+\.\d{2}$/)
+    }
   })
 })

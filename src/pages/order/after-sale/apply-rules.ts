@@ -1,11 +1,7 @@
 // Which after-sale kinds a goods line may get, and the type choice's route parameter.
-import type { OrderGoodsLine } from '@/api/order'
-
-export interface AfterSaleParams {
-  goods: OrderGoodsLine
-  status: number
-  orderNo: string
-}
+import { OrderStatus } from '@/api/order'
+import { AfterSaleParams } from '@/api/order-after-sale'
+import { readAs } from '@/api/schema'
 
 export interface AfterSaleOption {
   name: string
@@ -39,9 +35,7 @@ const EXCHANGE: AfterSaleOption = {
 
 /** Paid or shipped: not received yet, so only a refund; otherwise a return or an exchange. */
 export const afterSaleOptions = (status: number): AfterSaleOption[] =>
-  status === 2 || status === 3 ? [REFUND] : [RETURN, EXCHANGE]
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+  status === OrderStatus.Paid || status === OrderStatus.Shipped ? [REFUND] : [RETURN, EXCHANGE]
 
 function parseJson(text: string): unknown {
   try {
@@ -56,19 +50,5 @@ function parseJson(text: string): unknown {
 }
 
 /** The route parameter, or undefined when it is not the JSON the order detail sends. */
-export function readParams(text: string | undefined): AfterSaleParams | undefined {
-  const value = text ? parseJson(text) : undefined
-  if (!isRecord(value) || !isRecord(value.goods) || typeof value.status !== 'number') return undefined
-  const g = value.goods
-  const str = (v: unknown) => (typeof v === 'string' ? v : '')
-  return {
-    goods: {
-      ...(g as unknown as OrderGoodsLine),
-      skuPic: str(g.skuPic),
-      goodsName: str(g.goodsName),
-      skuName: str(g.skuName),
-    },
-    status: value.status,
-    orderNo: str(value.orderNo),
-  }
-}
+export const readParams = (text: string | undefined): AfterSaleParams | undefined =>
+  text ? readAs(AfterSaleParams, parseJson(text)) : undefined

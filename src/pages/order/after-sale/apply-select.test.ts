@@ -21,7 +21,11 @@ describe('after-sale type choice', () => {
   it('passes the goods line on to the chosen application as JSON text, not percent-encoded', async () => {
     const { wrapper, visits } = mountScreen(ApplySelect, { query: { params: params(4) } })
     await wrapper.findAll('.apply-select__option')[1].trigger('click')
-    expect(visits[0].url).toBe(`/pages/order/after-sale/apply-exchange?params=${params(4)}`)
+    const [route, json] = visits[0].url.split('?params=')
+    expect(route).toBe('/pages/order/after-sale/apply-exchange')
+    // the record as JSON text, exactly as written: no percent-encoding
+    expect(json).not.toMatch(/%[0-9A-F]{2}/i)
+    expect(JSON.parse(json)).toMatchObject(JSON.parse(params(4)))
   })
 
   it.each([undefined, 'not json', '{"goods":1}'])('shows nothing for the parameter %j', (text) => {

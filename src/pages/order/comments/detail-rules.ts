@@ -1,68 +1,44 @@
-// The comment detail's rules, without Vue: pictures, dates, the discussion's paging and whom an
-// answer goes to. Replies come from the server as they are; anything malformed is dropped or emptied.
-import type { FirstLevelReply, SecondLevelReply } from '@/api/order'
+// The comment detail's rules, without Vue: dates, the discussion's paging and whom an answer goes to.
+import type { FirstLevelReply, SecondLevelReply } from '@/api/order-comment'
+import { displayName } from '@/common/utils/display-name'
 
 export const ANSWER_PAGE_SIZE = 5
 export const MAX_REPLY_LENGTH = 300
 
 export interface ThreadReply extends FirstLevelReply {
-  orderTwoComments: SecondLevelReply[]
   /** the last page of answers asked for */
   page: number
   size: number
   done: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
-/** "a,,b" → ["a", "b"] */
-export const pictures = (joined: unknown): string[] =>
-  typeof joined === 'string'
-    ? joined
-        .split(',')
-        .map((p) => p.trim())
-        .filter(Boolean)
-    : []
-
-const parts = (time: unknown) => (typeof time === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(time) : null)
+const parts = (time: string) => /^(\d{4})-(\d{2})-(\d{2})/.exec(time)
 
 /** "2026-03-10 12:20:00" → "2026/03/10" */
-export const fullDate = (time: unknown) => {
+export const fullDate = (time: string) => {
   const m = parts(time)
   return m ? `${m[1]}/${m[2]}/${m[3]}` : ''
 }
 
 /** "2026-03-10 12:20:00" → "03-10" */
-export const shortDate = (time: unknown) => {
+export const shortDate = (time: string) => {
   const m = parts(time)
   return m ? `${m[2]}-${m[3]}` : ''
 }
 
-export const replyName = (r: { userId: number; userNickname?: string | null }) =>
-  r.userNickname || `澄珂_${r.userId}`
-
-const answersOf = (v: unknown): SecondLevelReply[] =>
-  Array.isArray(v) ? v.filter((a): a is SecondLevelReply => isRecord(a) && typeof a.id === 'number') : []
+export const replyName = (r: { userId: number; userNickname: string }) =>
+  displayName({ userId: r.userId, nickname: r.userNickname })
 
 /** A first-level reply with its paging state; a full first page of answers may have more behind it. */
-export function toThread(raw: unknown): ThreadReply | undefined {
-  if (!isRecord(raw) || typeof raw.oneId !== 'number') return undefined
-  const answers = answersOf(raw.orderTwoComments)
-  return {
-    ...(raw as unknown as FirstLevelReply),
-    orderTwoComments: answers,
-    page: 1,
-    size: ANSWER_PAGE_SIZE,
-    done: answers.length < ANSWER_PAGE_SIZE,
-  }
-}
-
-export const threadsOf = (records: unknown): ThreadReply[] =>
-  Array.isArray(records) ? records.map(toThread).filter((t): t is ThreadReply => t !== undefined) : []
+export const toThread = (reply: FirstLevelReply): ThreadReply => ({
+  ...reply,
+  page: 1,
+  size: ANSWER_PAGE_SIZE,
+  done: reply.orderTwoComments.length < ANSWER_PAGE_SIZE,
+})
 
 /** Appends a further page of answers and tells whether more may follow. */
-export function addAnswers(thread: ThreadReply, page: number, records: unknown): void {
-  const more = answersOf(records)
+export function addAnswers(thread: ThreadReply, page: number, more: SecondLevelReply[]): void {
   thread.page = page
   thread.orderTwoComments.push(...more)
   thread.done = more.length < thread.size

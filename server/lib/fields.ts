@@ -1,0 +1,125 @@
+import * as v from 'valibot'
+
+// Field schemas of request bodies. The app sends numbers as numbers or as decimal text and
+// leaves optional fields out, empty or null; each refusal's message is what the member reads.
+
+type Read<T> = (value: unknown) => T | Refusal
+
+class Refusal {
+  constructor(readonly message: string) {}
+}
+const refusal = (message: string) => new Refusal(message)
+
+/**
+ * A scalar field read by hand-made rules that valibot reports like any other. A missing field is
+ * read as null, so that its own rule (not valibot's missing-key message) decides what it means.
+ */
+function scalar<T>(read: Read<T>) {
+  const rule = v.pipe(
+    v.unknown(),
+    v.rawTransform<unknown, T>(({ dataset, addIssue, NEVER }) => {
+      const result = read(dataset.value)
+      if (result instanceof Refusal) {
+        addIssue({ message: result.message })
+        return NEVER
+      }
+      return result
+    }),
+  )
+  return v.optional(rule, null)
+}
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === ''
+
+const textOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : typeof value === 'string'
+      ? value.trim()
+      : undefined
+
+const intOf = (value: unknown) => {
+  const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
+}
+
+/** A field that `read` turns into its value, or undefined to refuse it with `message`. */
+export const scalarField = <T>(read: (value: unknown) => T | undefined, message: string) =>
+  scalar((value) => read(value) ?? refusal(message))
+
+/** Required text, trimmed; a number is taken as its decimal text. */
+export const text = (label: string, maxLength?: number) =>
+  scalar((value) => {
+    const t = textOf(value)
+    if (!t) return refusal(`请填写${label}`)
+    if (maxLength !== undefined && t.length > maxLength) return refusal(`${label}不能超过${maxLength}个字`)
+    return t
+  })
+
+/** Optional text, trimmed; anything that is not text reads as absent. */
+export const optionalText = (label?: string, maxLength?: number) =>
+  scalar((value) => {
+    const t = textOf(value) || undefined
+    if (t && label && maxLength !== undefined && t.length > maxLength) {
+      return refusal(`${label}不能超过${maxLength}个字`)
+    }
+    return t
+  })
+
+/** A whole number given as a number or as decimal text. */
+export const optionalInt = (label: string) =>
+  scalar((value) => {
+    if (isBlank(value)) return undefined
+    return intOf(value) ?? refusal(`${label}格式错误`)
+  })
+
+export const int = (label: string) =>
+  scalar((value) => {
+    if (isBlank(value)) return refusal(`请填写${label}`)
+    return intOf(value) ?? refusal(`${label}格式错误`)
+  })
+
+/** true, 1 or their text; anything else is false. */
+export const flag = () =>
+  scalar((value) => value === true || value === 1 || value === 'true' || value === '1')
+
+/** A value taken as it came, for fields whose shape a rule beside the operation reads. */
+export const raw = () => v.optional(v.unknown())
+
+/** A whole number from a closed set; anything else is refused with `message`. */
+export const oneOf = <T extends number>(label: string, allowed: readonly T[], message: string) =>
+  v.pipe(
+    int(label),
+    v.check((n) => (allowed as readonly number[]).includes(n), message),
+    v.transform((n) => n as T),
+  )
+
+const lengthOf = (t: string) => [...t].length
+
+/** Required text of at most `max` characters (counted as the member sees them, not in UTF-16). */
+export const longText = (label: string, max: number) =>
+  v.pipe(
+    text(label),
+    v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
+  )
+
+/** Optional text of at most `max` characters, refused (never cut) when longer. */
+export const limitedText = (label: string, max: number) =>
+  v.pipe(
+    optionalText(),
+    v.transform((t) => t ?? ''),
+    v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
+  )
+
+// Controls, and format characters such as zero-width spaces and direction overrides, which can
+// hide a name or make "abc\u202Egnp.exe" read as something else.
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
+// a name of nothing but spaces and blank-looking letters shows as nobody
+const BLANK_ONLY = /^[\p{Zs}\s\u115f\u1160\u3164\uffa0\u2800]*$/u
+
+/** Text a member shows to others, such as a nickname: visible, without hidden or direction characters. */
+export const isVisibleName = (name: string) => !HIDDEN_CHARS.test(name) && !BLANK_ONLY.test(name)
+
+/** A required name of at most `max` characters that shows as what it is. */
+export const nameText = (label: string, max: number) =>
+  v.pipe(longText(label, max), v.check(isVisibleName, `${label}含有无效字符`))

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { DEMO_MEMBER } from '../seed'
+import { BASIC, startServer } from '../test/harness'
+import { MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS } from './password-limits'
+
+const PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试'
+const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试'
+const WRONG_PAY = '000000'
+
+async function payServer() {
+  const server = startServer()
+  const auth = await server.signIn()
+  // every operation that takes the payment password answers from the same count
+  const operations = [
+    (password: string) =>
+      server.call('/userinfo/integralTranBalance', { balance: 1, payPassword: password }, auth),
+    (password: string) =>
+      server.call('/userinfo/tranBalance', { balance: 1, phone: '13900139001', payPassword: password }, auth),
+    (password: string) => server.call('/orderInfo/confirm', { orderNo: 'none', payPass: password }, auth),
+    (password: string) =>
+      server.call('/orderInfo/orderPreviewPay', { totalNo: 'none', payType: 1, password }, auth),
+  ]
+  server.db
+    .prepare('INSERT OR IGNORE INTO plants (user_id, balance, planted_at) VALUES (1, 0, ?)')
+    .run('2026-01-01')
+  return { server, operations }
+}
+
+describe('payment password limit', () => {
+  it('locks every operation that takes it after too many wrong guesses, right password included', async () => {
+    const { server, operations } = await payServer()
+    for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) {
+      // the payment itself looks up the order first, so its guesses are tried on the others
+      expect((await operations[i % 3](WRONG_PAY)).msg).toBe('支付密码错误')
+    }
+    expect((await operations[0](WRONG_PAY)).msg).toBe(PAY_LOCKED)
+    for (const operation of operations)
+      expect((await operation(DEMO_MEMBER.payPassword)).msg).toBe(PAY_LOCKED)
+
+    server.clock.now += PASSWORD_LOCK_MS
+    expect((await operations[0](DEMO_MEMBER.payPassword)).code).toBe(0)
+  })
+
+  it('starts counting afresh after a right password', async () => {
+    const { operations } = await payServer()
+    for (let round = 0; round < 2; round++) {
+      for (let i = 1; i < MAX_PASSWORD_FAILURES; i++)
+        expect((await operations[0](WRONG_PAY)).msg).toBe('支付密码错误')
+      expect((await operations[0](DEMO_MEMBER.payPassword)).code).toBe(0)
+    }
+  })
+})
+
+describe('sign-in password limit', () => {
+  const login = (server: ReturnType<typeof startServer>, password: string) =>
+    server.call('/login/passwordLogin', { account: DEMO_MEMBER.phone, password }, BASIC)
+
+  it('locks the member after too many wrong passwords, then lets the right one in', async () => {
+    const server = startServer()
+    for (let i = 1; i < MAX_PASSWORD_FAILURES; i++)
+      expect((await login(server, 'wrong-1')).msg).toBe('账号或密码错误')
+    expect((await login(server, 'wrong-1')).msg).toBe(LOGIN_LOCKED)
+    expect((await login(server, DEMO_MEMBER.password)).msg).toBe(LOGIN_LOCKED)
+    server.clock.now += PASSWORD_LOCK_MS
+    expect((await login(server, DEMO_MEMBER.password)).code).toBe(0)
+  })
+
+  it('a right password clears the count', async () => {
+    const server = startServer()
+    for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) await login(server, 'wrong-1')
+    expect((await login(server, DEMO_MEMBER.password)).code).toBe(0)
+    expect((await login(server, 'wrong-1')).msg).toBe('账号或密码错误')
+  })
+})

@@ -1,0 +1,56 @@
+import type { SettleApplication, SettleApplyRequest, SettleStatus } from '@/api/settle-in'
+import { isMobile } from '@/common/utils/validate'
+import { allUploaded, joinedUrls, type UploadEntry } from '@/common/widgets/picture-upload'
+
+export const MAX_DESC = 150
+
+export interface SettleForm {
+  merchantName: string
+  phone: string
+  area: string
+  address: string
+  merchantDesc: string
+  fileList1: UploadEntry[]
+  fileList2: UploadEntry[]
+  checked: boolean
+}
+
+export const canSend = (status: SettleStatus) => status === 0 || status === 3
+
+/** The first failing check's message, or the request to send. */
+export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
+  if (!f.merchantName.trim()) return '请输入店铺名称'
+  if (!isMobile(f.phone)) return '请输入有效手机号'
+  if (!f.area) return '请选择所在地区'
+  if (!f.address.trim()) return '请输入详细地址'
+  if (!f.merchantDesc.trim()) return '请输入店铺介绍'
+  if (!f.fileList1.length) return '请上传营业执照及行业资质'
+  if (!f.fileList2.length) return '请上传头像'
+  if (!allUploaded(f.fileList1) || !allUploaded(f.fileList2)) return '请等待图片上传完毕'
+  if (!f.checked) return '请阅读并同意《商家入驻协议》'
+  return {
+    merchantName: f.merchantName.trim(),
+    phone: f.phone,
+    area: f.area,
+    address: f.address.trim(),
+    merchantDesc: f.merchantDesc.trim(),
+    licenceImg: joinedUrls(f.fileList1),
+    headImg: joinedUrls(f.fileList2),
+  }
+}
+
+const done = (url: string, key: number): UploadEntry => ({ key, url, status: 'success', message: '' })
+const pictures = (urls: string[], from: number) => urls.map((url, i) => done(url, -(from + i)))
+
+/** A filed application shown back in the form. */
+export function formFromApplication(a: SettleApplication): Partial<SettleForm> {
+  return {
+    merchantName: a.merchantName,
+    phone: a.phone,
+    area: a.area,
+    address: a.address,
+    merchantDesc: a.merchantDesc,
+    fileList1: pictures(a.licenceImg, 1),
+    fileList2: pictures(a.headImg, 100),
+  }
+}

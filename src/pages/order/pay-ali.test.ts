@@ -1,0 +1,34 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { settings } from '@/app/settings'
+import { installFakePlatform } from '@/test/fake-platform'
+import { mountScreen } from '@/test/screen-kit'
+import PayAli from './pay-ali.vue'
+
+const hosts = settings.payHosts
+
+beforeEach(() => {
+  installFakePlatform()
+  settings.payHosts = ['pay.example.com']
+})
+afterEach(() => {
+  settings.payHosts = hosts
+})
+
+async function frameFor(url: string) {
+  const screen = mountScreen(PayAli, { query: { url } })
+  await flushPromises()
+  return screen.wrapper.find('iframe')
+}
+
+it('shows a page of a named payment host in a sandboxed frame', async () => {
+  const frame = await frameFor('https://pay.example.com/cashier?o=1')
+  expect(frame.attributes()).toMatchObject({
+    src: 'https://pay.example.com/cashier?o=1',
+    sandbox: 'allow-scripts allow-forms allow-same-origin',
+  })
+})
+
+it.each(['https://tracker.invalid/pixel', 'javascript:alert(1)'])('frames nothing for %s', async (url) => {
+  expect((await frameFor(url)).exists()).toBe(false)
+})
