@@ -50,17 +50,25 @@ test('a new member registers with an invitation code, signs in by SMS code and s
   await expect(page.locator('section.page')).toHaveCount(1)
   await closePlantPopup(page)
 
-  // the feed pages on as the member scrolls past its first 20 goods
+  // the feed pages on as the member scrolls past its first 20 goods (only the cards near the
+  // viewport are drawn, so the pages asked for are counted rather than the cards)
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/goods/obtainCategoryIndexGoodPage'))
+      pages.push((r.postDataJSON() as { page: number }).page)
+  })
   const cards = activePage(page).locator('.goods-item')
-  await expect(cards).toHaveCount(20)
+  await expect(cards.first()).toBeVisible()
   await expect
     .poll(async () => {
       await activePage(page)
         .locator('.page-scroll')
         .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      return cards.count()
+      return pages
     })
-    .toBeGreaterThan(20)
+    .toContain(2)
+  await expect(cards.last()).toBeVisible()
+  expect(new Set(pages).size).toBe(pages.length)
 })
 
 test('the demo member signs in with a password', async ({ page }) => {

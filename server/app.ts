@@ -44,7 +44,7 @@ import { userinfoWalletRoutes } from './routes/userinfo-wallet'
 import { userinfoBankRoutes } from './routes/userinfo-bank'
 import { userinfoAccountRoutes } from './routes/userinfo-account'
 import { userinfoPasswordRoutes } from './routes/userinfo-passwords'
-import { goodsViewRoutes, userinfoCollectRoutes } from './routes/userinfo-collect'
+import { userinfoCollectRoutes } from './routes/userinfo-collect'
 import { riseRoutes } from './routes/rise'
 import { topGoodsRoutes } from './routes/top-goods'
 import { allowanceRoutes } from './routes/allowance'
@@ -102,8 +102,7 @@ const AREAS: Record<string, RouteModule[]> = {
   ],
   banner: [bannerRoutes],
   noticeInfo: [noticeRoutes],
-  // the view record wraps the goods detail, so it is listed ahead of it
-  goods: [goodsPromoRoutes, goodsViewRoutes, goodsRoutes, goodsSearchRoutes],
+  goods: [goodsPromoRoutes, goodsRoutes, goodsSearchRoutes],
   cart: [cartRoutes],
   system: [systemRoutes],
   upload: [uploadRoutes],

@@ -60,6 +60,9 @@ export function addressQueries(db: Database.Database) {
   const list = db.prepare<[number], AddressRow>(
     'SELECT * FROM addresses WHERE user_id = ? ORDER BY certain DESC, address_id DESC',
   )
+  const first = db.prepare<[number], AddressRow>(
+    'SELECT * FROM addresses WHERE user_id = ? ORDER BY certain DESC, address_id DESC LIMIT 1',
+  )
   const byDefault = db.prepare<[number], AddressRow>(
     'SELECT * FROM addresses WHERE user_id = ? AND certain = 1',
   )
@@ -68,6 +71,11 @@ export function addressQueries(db: Database.Database) {
   )
   return {
     listOf: (userId: number) => list.all(userId).map(toRecord),
+    /** The default address, else the newest. */
+    firstOf: (userId: number): AddressRecord | null => {
+      const row = first.get(userId)
+      return row ? toRecord(row) : null
+    },
     defaultOf: (userId: number): AddressRecord | null => {
       const row = byDefault.get(userId)
       return row ? toRecord(row) : null

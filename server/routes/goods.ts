@@ -5,6 +5,7 @@ import { int, optionalInt } from '../lib/fields'
 import { catalogue, type GoodsList } from '../lib/catalogue'
 import { Code, fail, ok } from '../lib/envelope'
 import { flashSales, type ActivityRow } from '../lib/flash'
+import { goodsViews } from '../lib/goods-views'
 import { toYuan } from '../lib/money'
 import { paging, readPage } from '../lib/paging'
 import { fields } from '../lib/validate'
@@ -59,6 +60,7 @@ export function goodsRoutes(deps: Deps): AreaRoutes {
   const flash = flashSales(deps)
   const { memberOf } = authQueries(deps)
   const addresses = addressQueries(db)
+  const views = goodsViews(db)
 
   const categories = db.prepare<[], CategoryRow>('SELECT * FROM categories ORDER BY sort, category_id')
   const flashSelect = `SELECT g.goods_id, s.sku_id, g.main_pic, g.goods_name, g.short_name, f.kill_price,
@@ -130,8 +132,10 @@ export function goodsRoutes(deps: Deps): AreaRoutes {
     const userId = memberOf(c.req.header('authorization'))?.user_id
     const spu = shop.spu(goodsId, userId)
     if (!spu) throw fail(NOT_ON_SALE)
+    if (userId === undefined) return ok(c, { ...spu, userAddress: null })
+    views.record(userId, goodsId, now())
     // delivered to the default address, else the newest; without one the app asks the device
-    const [place] = userId === undefined ? [] : addresses.listOf(userId)
+    const place = addresses.firstOf(userId)
     return ok(c, {
       ...spu,
       userAddress: place ? { areaAddress: place.areaAddress, address: place.address } : null,

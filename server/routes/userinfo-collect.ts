@@ -1,12 +1,12 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
-import { authQueries } from '../lib/auth'
 import * as v from 'valibot'
 import { scalarField } from '../lib/fields'
-import { Code, ok, type Envelope } from '../lib/envelope'
+import { ok } from '../lib/envelope'
 import { toYuan } from '../lib/money'
 import { paging, readPage, type PageResult } from '../lib/paging'
 import { fields } from '../lib/validate'
+import { goodsViews } from '../lib/goods-views'
 
 /** One row of the favourites or of the browsing history. */
 export interface CollectRecord {
@@ -88,6 +88,7 @@ export function userinfoCollectRoutes(deps: Deps): AreaRoutes {
     })
   const removeCollects = removeAll(uncollect)
   const removeViews = removeAll(unview)
+  const views = goodsViews(db)
 
   const app = new Hono<AppEnv>()
 
@@ -108,6 +109,7 @@ export function userinfoCollectRoutes(deps: Deps): AreaRoutes {
   app.post('/obtainBrowseRecordPage', fields(paging), (c) => {
     const { size, offset } = readPage(c.req.valid('json'))
     const userId = c.get('member').user_id
+    views.flush()
     return ok<PageResult<CollectRecord>>(c, {
       records: viewPage.all(userId, size, offset).map(recordOf),
       total: viewCount.get(userId)?.n ?? 0,
@@ -115,34 +117,10 @@ export function userinfoCollectRoutes(deps: Deps): AreaRoutes {
   })
 
   app.post('/delBrowseRecords', collectIds, (c) => {
+    views.flush()
     removeViews(c.req.valid('json').collectIds, c.get('member').user_id)
     return ok(c)
   })
 
   return { member: app }
-}
-
-/**
- * Mounted on the goods area ahead of its own routes: once a signed-in member has read a goods
- * detail successfully, that goods moves to the top of their browsing history.
- */
-export function goodsViewRoutes(deps: Deps): AreaRoutes {
-  const { db, now } = deps
-  const { memberOf } = authQueries(deps)
-  const record = db.prepare(
-    `INSERT INTO goods_views (user_id, goods_id, viewed_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
-  )
-
-  const app = new Hono<AppEnv>()
-  app.use('/obtainGoodsInfo', async (c, next) => {
-    await next()
-    const userId = memberOf(c.req.header('authorization'))?.user_id
-    if (userId === undefined || c.res.status !== 200) return
-    const reply = (await c.res.clone().json()) as Envelope<{ goodsId?: unknown }>
-    const goodsId = reply.data?.goodsId
-    if (reply.code !== Code.ok || typeof goodsId !== 'number') return
-    record.run(userId, goodsId, now())
-  })
-  return { open: app }
 }

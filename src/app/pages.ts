@@ -33,3 +33,10 @@ const byRoute = new Map(pageRegistry.map((p) => [p.route, p]))
 export function findPage(route: string): PageDef | undefined {
   return byRoute.get(route)
 }
+
+/** Fetches a screen's chunk ahead of its first opening; a failure is left to that opening. */
+export function preloadScreen(route: string): void {
+  findPage(route)
+    ?.load()
+    .catch(() => undefined)
+}

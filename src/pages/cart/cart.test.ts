@@ -162,6 +162,26 @@ describe('cart screen', () => {
     expect(wrapper.find('.cart-expired').exists()).toBe(false)
   })
 
+  it.each([
+    ['its lines', fullCart, '.cart-merchant'],
+    ['the empty state', { ...fullCart, shopCartVOList: [] }, '.cart-empty'],
+    ['the empty state after a failure', '<html>502</html>', '.cart-empty'],
+  ])('shows a placeholder, not the empty state, until the first reply, then %s', async (_, reply, shown) => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const direct = fake.handle
+    cartReply = reply
+    fake.handle = (req: HttpRequest) =>
+      req.url === '/api/cart/obtainCartList' ? held.then(() => direct(req)) : direct(req)
+    const { wrapper } = await open()
+    expect(wrapper.find('.cart-pending').exists()).toBe(true)
+    expect(wrapper.find('.cart-empty').exists()).toBe(false)
+    answer()
+    await settle()
+    expect(wrapper.find('.cart-pending').exists()).toBe(false)
+    expect(wrapper.find(shown).exists()).toBe(true)
+  })
+
   it('keeps the cart on the screen when a later load fails', async () => {
     const { wrapper, show } = await open()
     cartReply = '<html>502</html>'

@@ -4,6 +4,7 @@ import { Swipe } from 'vant'
 import { createEventChannel } from '@/app/channel'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
+import { rememberCard } from '@/common/utils/card-handover'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import Detail from './detail.vue'
@@ -31,6 +32,9 @@ const fixture: Record<string, unknown> = {
   '/goods/goodsCollect': null,
 }
 
+// a part fetched on demand (the lower sections, the sanitizer) may take a while on a busy machine
+const LOADS_WITHIN = { timeout: 5000 }
+
 let fake: FakePlatform
 let navigated: [string, NavigationMode | undefined][]
 
@@ -57,7 +61,7 @@ function serve(
   }
 }
 
-async function open(): Promise<VueWrapper> {
+async function open({ lower = true } = {}): Promise<VueWrapper> {
   const entry = {
     id: 1,
     route: 'pages/goods/detail',
@@ -69,6 +73,8 @@ async function open(): Promise<VueWrapper> {
     attachTo: document.body,
     global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
   })
+  // the parts under the first screenful are drawn a frame later
+  if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
   await flushPromises()
   return wrapper
 }
@@ -112,16 +118,16 @@ describe('goods detail', () => {
     expect(w.findAll('.detail-banner__img')).toHaveLength(2)
     expect(w.findComponent(Swipe).props('autoplay')).toBeGreaterThan(0)
     expect(text(w, '.detail-guess__price')).toBe('￥89.00+兑换券10')
-    const html = w.find('.detail-desc__body').html()
-    expect(html).toContain('说明')
-    expect(html).not.toMatch(/onerror|script|alert/)
+    // the sanitizer is fetched with the description
+    await vi.waitFor(() => expect(w.find('.detail-desc__body').html()).toContain('说明'), LOADS_WITHIN)
+    expect(w.find('.detail-desc__body').html()).not.toMatch(/onerror|script|alert/)
   })
 
   it('prices a flash sale at its flash price and counts down to its end', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 18, 10, 0, 0))
     serve({ '/goods/obtainGoodsInfo': { ...spu, killGood: true, endTime: '12:00:00' } })
-    const w = await open()
+    const w = await open({ lower: false })
     vi.useRealTimers()
     expect(text(w, '.detail-price__flash-left')).toBe('￥89.00秒杀价￥59.90')
     expect(w.find('.detail-price__flash-left s').text()).toBe('￥89.00')
@@ -257,10 +263,28 @@ describe('goods detail', () => {
     expect(navigated).toEqual([])
   })
 
-  it('shows an empty screen when the goods reply is not a goods', async () => {
+  it('shows an empty screen when the goods reply is not a goods, whatever the SKUs say', async () => {
     serve({ '/goods/obtainGoodsInfo': '<html>502</html>' })
     const w = await open()
-    expect(bodies('/goods/obtainGoodsSkuInfo')).toEqual([])
     expect(text(w, '.detail-price__name')).toBe('')
+    expect(w.find('.detail-price__line').exists()).toBe(false)
+  })
+
+  it('asks for the goods and its SKUs at once, painting the tapped card until the goods arrives', async () => {
+    rememberCard({ goodsId: 7, goodsName: '卡片上的名字', mainPic: '/g/card.svg' })
+    let answer: (v: unknown) => void = () => undefined
+    const held = new Promise((resolve) => (answer = resolve))
+    const direct = fake.handle
+    fake.handle = (req: HttpRequest) =>
+      req.url.endsWith('/goods/obtainGoodsInfo') ? held.then(() => direct(req)) : direct(req)
+    const w = await open()
+    expect(bodies('/goods/obtainGoodsSkuInfo')).toEqual([{ goodsId: '7' }])
+    expect(text(w, '.detail-price__name')).toBe('卡片上的名字')
+    expect(w.findAll('.detail-banner__img').map((i) => i.attributes('src'))).toEqual(['/g/card.svg'])
+    answer(undefined)
+    await flushPromises()
+    expect(text(w, '.detail-price__name')).toBe('羊毛针织开衫')
+    expect(w.findAll('.detail-banner__img')).toHaveLength(2)
+    expect(text(w, '.detail-options__chosen')).toBe('蓝色, L, 2件，可选服务')
   })
 })

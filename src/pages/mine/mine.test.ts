@@ -88,10 +88,13 @@ it('asks for all four values on every show and draws the newest replies', async 
   expect(services(wrapper)).not.toContain('服务中心')
 })
 
-it('sends the four requests at once, none waiting for another', async () => {
+it('sends the four requests at once, none waiting for another, with placeholders for name and amounts', async () => {
   fake.handle = () => new Promise(() => undefined)
-  await mountMine()
+  const { wrapper } = await mountMine()
   expect(paths().sort()).toEqual([...OPERATIONS].sort())
+  expect(wrapper.get('.mine-header__name').text()).toBe('')
+  expect(wrapper.find('.mine-header__bar').exists()).toBe(true)
+  expect(wrapper.findAll('.mine-benefits__bar')).toHaveLength(2)
 })
 
 it('keeps the last values of the requests that fail, and replaces the others', async () => {
