@@ -3,9 +3,6 @@ import { routeTable } from '../src/app/routes'
 import { apiPasswordLogin, storeToken } from './api'
 import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
 
-// screens that show nothing until opened with their parameters
-const DRAWS_NOTHING_BARE = new Set(['pages/order/pay-ali'])
-
 test('every screen of the registry opens with its title and its own content', async ({ page, request }) => {
   await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
   await openRoute(page, 'pages/index/index')
@@ -15,9 +12,7 @@ test('every screen of the registry opens with its title and its own content', as
     await expectRoute(page, route)
     await expect(page).toHaveTitle(title || '澄珂优选')
     // the screen's chunk has arrived once anything stands in its scroll area
-    if (!DRAWS_NOTHING_BARE.has(route)) {
-      await expect(activePage(page).locator('.page-scroll > *').first(), route).toBeAttached()
-    }
+    await expect(activePage(page).locator('.page-scroll > *').first(), route).toBeAttached()
     await expect(activePage(page).getByText('该页面正在建设中')).toHaveCount(0)
   }
 })
