@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { ApiError, apiRequest, apiUpload, base64Utf8, LOGIN_ROUTE } from './request'

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { NavigationMode, toPage } from '@/app/facilities'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
 import { getToken, removeToken, setToken } from './session'

@@ -1,5 +1,5 @@
 import { platform } from '@/platform/current'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { getRegionData, MUNICIPAL_CITY, MUNICIPALITIES, type RegionCounty } from './region'
 
 /** A map point resolved to the app's own region codes; a level not found stays "". */

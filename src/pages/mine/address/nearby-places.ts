@@ -1,6 +1,6 @@
 // The places around a map point, from the reverse-geocoding service's `pois` (`extensions=all`), and
 // what the address editor takes from the one chosen.
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { RegionPoint } from '@/common/utils/regeo'
 import { platform } from '@/platform/current'
 import type { GeoPoint } from '@/platform/types'
