@@ -1,10 +1,9 @@
 import * as v from 'valibot'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { ApiError, apiRequest, apiUpload, base64Utf8, LOGIN_ROUTE } from './request'
+import { ApiError, apiRequest, apiUpload, base64Utf8, onSignedOut } from './request'
 import { num, records, rows, text } from './schema'
 import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
 
@@ -20,12 +19,12 @@ const reply = (data: unknown, headers: Record<string, string> = {}): HttpRespons
 })
 
 let fake: FakePlatform
-let navigated: Array<[string, NavigationMode | undefined]>
+let signOuts: number
 
 beforeEach(() => {
   fake = installFakePlatform()
-  navigated = []
-  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
+  signOuts = 0
+  onSignedOut(() => (signOuts += 1))
 })
 
 const lastRequest = (): HttpRequest => fake.requests[fake.requests.length - 1]
@@ -129,7 +128,7 @@ describe('replies', () => {
     expect(error.envelope?.code).toBe(500)
     expect(toast).toHaveBeenCalledWith('余额不足', { duration: 3000 })
     expect(getToken()).toBe('tok-1')
-    expect(navigated).toEqual([])
+    expect(signOuts).toBe(0)
   })
 
   it.each([200, 202, '200'])(
@@ -141,7 +140,7 @@ describe('replies', () => {
       expect(error.kind).toBe('signed-out')
       expect(fake.toasts).toEqual(['登录已过期'])
       expect(fake.secure.dump()).toEqual({})
-      expect(navigated).toEqual([[LOGIN_ROUTE, NavigationMode.Relaunch]])
+      expect(signOuts).toBe(1)
     },
   )
 
@@ -167,7 +166,7 @@ describe('replies', () => {
     expect(error.kind).toBe('malformed')
     expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
     expect(getToken()).toBe('tok-1')
-    expect(navigated).toEqual([])
+    expect(signOuts).toBe(0)
   })
 
   it('never shows "undefined" when a refusal carries no message', async () => {

@@ -1,5 +1,4 @@
 import * as v from 'valibot'
-import { NavigationMode, toPage } from '@/app/facilities'
 import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
@@ -28,10 +27,19 @@ export interface UploadOptions {
 export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
 export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
 export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
-export const LOGIN_ROUTE = '/pages/account/login-smscode'
 const FAILURE_TOAST_MS = 3000
 // uploads travel with the platform's own longer limit; a photo over a phone network needs it
 const UPLOAD_TIMEOUT_MS = 60000
+
+let signedOut: () => void = () => undefined
+
+/**
+ * What a sign-out reply does besides dropping the token; the boot hands in the relaunch on the
+ * login screen, so that the request path knows no screens.
+ */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler
+}
 
 export type ApiFailureKind = 'network' | 'malformed' | 'refused' | 'signed-out'
 
@@ -118,13 +126,13 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   if (!isEnvelope(body)) fail('malformed', MALFORMED_REPLY_TEXT, reply)
   if (codeIs(body.code, 0)) return (body.data ?? null) as T
 
-  const signedOut = codeIs(body.code, 200, 202)
-  if (signedOut) {
+  const isSignedOut = codeIs(body.code, 200, 202)
+  if (isSignedOut) {
     // the token goes even when this same reply refreshed it
     removeToken()
-    toPage(LOGIN_ROUTE, NavigationMode.Relaunch)
+    signedOut()
   }
-  fail(signedOut ? 'signed-out' : 'refused', failureText(body.msg, signedOut), reply)
+  fail(isSignedOut ? 'signed-out' : 'refused', failureText(body.msg, isSignedOut), reply)
 }
 
 /** The envelope's `data` read by the operation's schema; a reply of another shape is a malformed one. */
