@@ -114,7 +114,7 @@ async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse
 }
 
 /** Reads a reply of the operator's server: token refresh, envelope, failure toast, sign-out. */
-export function unwrapReply<T>(reply: HttpResponse): T {
+function unwrapReply(reply: HttpResponse): unknown {
   // a refreshed token is kept before anything else, on failed replies too
   const refreshed = headerValue(reply.headers, 'authorization')
     ?.replace(/^Bearer\s+/i, '')
@@ -124,7 +124,7 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   const body = reply.data
   // an HTML error page, an empty body or JSON of another shape: no message of the server to show
   if (!isEnvelope(body)) fail('malformed', MALFORMED_REPLY_TEXT, reply)
-  if (codeIs(body.code, 0)) return (body.data ?? null) as T
+  if (codeIs(body.code, 0)) return body.data ?? null
 
   const isSignedOut = codeIs(body.code, 200, 202)
   if (isSignedOut) {
@@ -137,7 +137,7 @@ export function unwrapReply<T>(reply: HttpResponse): T {
 
 /** The envelope's `data` read by the operation's schema; a reply of another shape is a malformed one. */
 function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.InferOutput<S> {
-  const result = v.safeParse(schema, unwrapReply<unknown>(reply))
+  const result = v.safeParse(schema, unwrapReply(reply))
   if (!result.success) fail('malformed', MALFORMED_REPLY_TEXT, reply, new v.ValiError(result.issues))
   return result.output
 }
@@ -146,15 +146,11 @@ function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.
  * The one request path to the operator's server; completes with the envelope's `data`, read once by
  * the operation's schema.
  */
-export function apiRequest<S extends v.GenericSchema>(
+export async function apiRequest<S extends v.GenericSchema>(
   options: RequestOptions,
   schema: S,
-): Promise<v.InferOutput<S>>
-// untyped replies, while operations are still being given their schemas
-export function apiRequest<T>(options: RequestOptions): Promise<T>
-export async function apiRequest(options: RequestOptions, schema?: v.GenericSchema): Promise<unknown> {
-  const reply = await send(options)
-  return schema ? readData(reply, schema) : unwrapReply<unknown>(reply)
+): Promise<v.InferOutput<S>> {
+  return readData(await send(options), schema)
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {
