@@ -1,6 +1,5 @@
 import * as v from 'valibot'
-import { NavigationMode, toPage } from '@/app/facilities'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
 import { getToken, removeToken, setToken } from './session'
@@ -28,10 +27,19 @@ export interface UploadOptions {
 export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
 export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
 export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
-export const LOGIN_ROUTE = '/pages/account/login-smscode'
 const FAILURE_TOAST_MS = 3000
 // uploads travel with the platform's own longer limit; a photo over a phone network needs it
 const UPLOAD_TIMEOUT_MS = 60000
+
+let signedOut: () => void = () => undefined
+
+/**
+ * What a sign-out reply does besides dropping the token; the boot hands in the relaunch on the
+ * login screen, so that the request path knows no screens.
+ */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler
+}
 
 export type ApiFailureKind = 'network' | 'malformed' | 'refused' | 'signed-out'
 
@@ -106,7 +114,7 @@ async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse
 }
 
 /** Reads a reply of the operator's server: token refresh, envelope, failure toast, sign-out. */
-export function unwrapReply<T>(reply: HttpResponse): T {
+function unwrapReply(reply: HttpResponse): unknown {
   // a refreshed token is kept before anything else, on failed replies too
   const refreshed = headerValue(reply.headers, 'authorization')
     ?.replace(/^Bearer\s+/i, '')
@@ -116,20 +124,20 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   const body = reply.data
   // an HTML error page, an empty body or JSON of another shape: no message of the server to show
   if (!isEnvelope(body)) fail('malformed', MALFORMED_REPLY_TEXT, reply)
-  if (codeIs(body.code, 0)) return (body.data ?? null) as T
+  if (codeIs(body.code, 0)) return body.data ?? null
 
-  const signedOut = codeIs(body.code, 200, 202)
-  if (signedOut) {
+  const isSignedOut = codeIs(body.code, 200, 202)
+  if (isSignedOut) {
     // the token goes even when this same reply refreshed it
     removeToken()
-    toPage(LOGIN_ROUTE, NavigationMode.Relaunch)
+    signedOut()
   }
-  fail(signedOut ? 'signed-out' : 'refused', failureText(body.msg, signedOut), reply)
+  fail(isSignedOut ? 'signed-out' : 'refused', failureText(body.msg, isSignedOut), reply)
 }
 
 /** The envelope's `data` read by the operation's schema; a reply of another shape is a malformed one. */
 function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.InferOutput<S> {
-  const result = v.safeParse(schema, unwrapReply<unknown>(reply))
+  const result = v.safeParse(schema, unwrapReply(reply))
   if (!result.success) fail('malformed', MALFORMED_REPLY_TEXT, reply, new v.ValiError(result.issues))
   return result.output
 }
@@ -138,15 +146,11 @@ function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.
  * The one request path to the operator's server; completes with the envelope's `data`, read once by
  * the operation's schema.
  */
-export function apiRequest<S extends v.GenericSchema>(
+export async function apiRequest<S extends v.GenericSchema>(
   options: RequestOptions,
   schema: S,
-): Promise<v.InferOutput<S>>
-// untyped replies, while operations are still being given their schemas
-export function apiRequest<T>(options: RequestOptions): Promise<T>
-export async function apiRequest(options: RequestOptions, schema?: v.GenericSchema): Promise<unknown> {
-  const reply = await send(options)
-  return schema ? readData(reply, schema) : unwrapReply<unknown>(reply)
+): Promise<v.InferOutput<S>> {
+  return readData(await send(options), schema)
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakePlatform } from '@/test/fake-platform'
 import { mountScreen } from '@/test/screen-kit'
 import PayAli from './pay-ali.vue'
