@@ -4,6 +4,7 @@ import { hashPassword } from './lib/secrets'
 import { toHundredths } from './lib/money'
 import { formatDateTime, MINUTE } from './lib/time'
 import { hslToHex } from './pictures/svg'
+import { GOODS_GLYPHS } from './goods-glyphs'
 import {
   BANNERS,
   CATEGORIES,
@@ -116,7 +117,7 @@ function seedShop(db: Database.Database) {
       category: child.id,
       name: g.name,
       short: g.short,
-      glyph: child.glyph,
+      glyph: GOODS_GLYPHS[g.short] ?? child.glyph,
       color: hslToHex((child.hue + i * 29) % 360, 0.6, 0.52),
       mainPic: `/assets/goods/${id}.svg`,
       serve: SERVE,
@@ -548,9 +549,14 @@ function seedTopUpAndAllowance(db: Database.Database) {
   const item = db.prepare(
     'INSERT INTO allowance_items (user_id, allowance, result, away_id, create_time, send_time) VALUES (?, ?, ?, ?, ?, ?)',
   )
+  // the paid items of a month add up to its settlement above (3 % of the result at grade 1);
+  // October's grade 0 earned none, January's items wait for their settlement
   for (const [allowance, result, away, created, sent] of [
+    [120, 4000, 100035, '2025-11-06 11:32:40', '2025-12-10 10:00:00'],
+    [169.52, 5650.5, 100021, '2025-11-21 19:05:12', '2025-12-10 10:00:00'],
     [36, 1200, 100021, '2025-12-03 14:20:11', '2026-01-10 10:00:00'],
     [18.6, 620, 100035, '2025-12-18 09:02:45', '2026-01-10 10:00:00'],
+    [329.4, 10980, 100047, '2025-12-27 15:48:03', '2026-01-10 10:00:00'],
     [24, 800, 100021, '2026-01-05 20:11:09', null],
     [9.9, 330, 100047, '2026-01-12 16:40:30', null],
   ] as const) {
