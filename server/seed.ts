@@ -4,6 +4,10 @@ import { hashPassword } from './lib/secrets'
 import { toHundredths } from './lib/money'
 import { formatDateTime, MINUTE } from './lib/time'
 import { hslToHex } from './pictures/svg'
+import { GOODS_GLYPHS } from './goods-glyphs'
+import { LedgerKind } from './lib/ledger'
+import { PAID_STATUSES } from './lib/order-status'
+import { PAY_REMARK } from './routes/payment'
 import {
   BANNERS,
   CATEGORIES,
@@ -116,7 +120,7 @@ function seedShop(db: Database.Database) {
       category: child.id,
       name: g.name,
       short: g.short,
-      glyph: child.glyph,
+      glyph: GOODS_GLYPHS[g.short] ?? child.glyph,
       color: hslToHex((child.hue + i * 29) % 360, 0.6, 0.52),
       mainPic: `/assets/goods/${id}.svg`,
       serve: SERVE,
@@ -491,23 +495,38 @@ function seedHotSearch(db: Database.Database) {
 }
 
 // The demo member's ledgers: [kind, credit, amount, remark, time]; kinds 1 消费券, 2 兑换券, 3 积分, 4 种子.
+// The payments of the paid demo orders and the opening top-up are added from the orders themselves.
 const MEMBER_LOGS: [number, boolean, number, string, string][] = [
-  [1, true, 2000, '后台充值', '2026-01-01 09:00:00'],
-  [1, false, 128, '订单支付', '2026-02-14 20:16:05'],
-  [1, true, 128, '订单取消退回', '2026-02-15 08:30:12'],
   [1, true, 90, '兑换券转入消费券', '2026-03-02 11:02:40'],
-  [1, false, 90, '订单支付', '2026-03-05 19:45:00'],
   [2, true, 620, '消费赠送兑换券', '2026-01-01 09:00:00'],
   [2, false, 100, '兑换券转消费券', '2026-03-02 11:02:40'],
   [3, true, 1000, '注册奖励', '2026-01-01 09:00:00'],
   [3, true, 288, '每日任务：观看视频奖励', '2026-03-10 21:12:33'],
   [4, true, 1000, '种植区种植获得种子', '2026-01-01 09:00:00'],
 ]
+const OPENING_TOP_UP_AT = '2026-01-01 09:00:00'
 
+// Every row of a ledger adds up to the figure the wallet shows: the top-up is whatever the
+// seeded balance, the other rows and the paid orders leave over.
 function seedMemberLogs(db: Database.Database) {
   const insert = db.prepare(
     'INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at) VALUES (1, ?, ?, ?, ?, ?)',
   )
+  const paid = db
+    .prepare<[], { price: number; created_at: string }>(
+      `SELECT price, created_at FROM orders WHERE user_id = 1 AND status IN ${PAID_STATUSES} ORDER BY created_at`,
+    )
+    .all()
+  const { balance } = db
+    .prepare<[], { balance: number }>('SELECT balance FROM members WHERE user_id = 1')
+    .get()!
+  const otherCash = MEMBER_LOGS.filter(([kind]) => kind === LedgerKind.balance).reduce(
+    (sum, [, credit, amount]) => sum + (credit ? 1 : -1) * toHundredths(amount),
+    0,
+  )
+  const topUp = balance - otherCash + paid.reduce((sum, o) => sum + o.price, 0)
+  insert.run(LedgerKind.balance, 1, topUp, '后台充值', OPENING_TOP_UP_AT)
+  for (const order of paid) insert.run(LedgerKind.balance, 0, order.price, PAY_REMARK, order.created_at)
   for (const [kind, credit, amount, remark, at] of MEMBER_LOGS) {
     insert.run(kind, credit ? 1 : 0, toHundredths(amount), remark, at)
   }
@@ -548,9 +567,14 @@ function seedTopUpAndAllowance(db: Database.Database) {
   const item = db.prepare(
     'INSERT INTO allowance_items (user_id, allowance, result, away_id, create_time, send_time) VALUES (?, ?, ?, ?, ?, ?)',
   )
+  // the paid items of a month add up to its settlement above (3 % of the result at grade 1);
+  // October's grade 0 earned none, January's items wait for their settlement
   for (const [allowance, result, away, created, sent] of [
+    [120, 4000, 100035, '2025-11-06 11:32:40', '2025-12-10 10:00:00'],
+    [169.52, 5650.5, 100021, '2025-11-21 19:05:12', '2025-12-10 10:00:00'],
     [36, 1200, 100021, '2025-12-03 14:20:11', '2026-01-10 10:00:00'],
     [18.6, 620, 100035, '2025-12-18 09:02:45', '2026-01-10 10:00:00'],
+    [329.4, 10980, 100047, '2025-12-27 15:48:03', '2026-01-10 10:00:00'],
     [24, 800, 100021, '2026-01-05 20:11:09', null],
     [9.9, 330, 100047, '2026-01-12 16:40:30', null],
   ] as const) {

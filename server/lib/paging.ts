@@ -11,7 +11,9 @@ export interface Page {
   offset: number
 }
 
-const MAX_SIZE = 100
+// The order detail lists every invoice title in one page of 999; anything larger is refused so
+// that one request cannot ask for a whole table.
+export const MAX_PAGE_SIZE = 999
 
 /** The body fields of a paged list. */
 export const paging = {
@@ -23,6 +25,6 @@ export const paging = {
 export function readPage(fields: { page?: number; size?: number }): Page {
   const page = fields.page ?? 1
   const size = fields.size ?? 20
-  if (page < 1 || size < 1 || size > MAX_SIZE) throw fail('分页参数错误', Code.badRequest)
+  if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) throw fail('分页参数错误', Code.badRequest)
   return { size, offset: (page - 1) * size }
 }

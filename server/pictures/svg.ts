@@ -4,8 +4,19 @@ import { createRequire } from 'node:module'
 const require = createRequire(import.meta.url)
 const glyphCache = new Map<string, string>()
 
-/** The inner shapes of a lucide icon (24×24, stroked with currentColor). */
+// Goods the icon set has no picture of, drawn in its style (24×24, round strokes).
+export const OWN_GLYPHS: Record<string, string> = {
+  mango:
+    '<path d="M5 15c0-5.5 4.5-10 10-10 2.8 0 4 1.8 4 4.5C19 15 14 20 9 20c-2.5 0-4-1.5-4-5z"/>' +
+    '<path d="M15 5c0-1.6.8-2.6 2.2-3"/><path d="M17 3.2c1.8-.4 3.3.3 4 1.8-1.8.5-3.3 0-4-1.8z"/>',
+  lipstick: '<path d="M8.5 22h7V12h-7z"/><path d="M7.5 12h9"/><path d="M10 12V6.5L14 3v9"/>',
+  trousers: '<path d="M6 3h12l1 18h-5l-2-10.5L10 21H5z"/><path d="M6 7h12"/>',
+  dress: '<path d="M9.5 2v4L8 9.5 4 22h16L16 9.5 14.5 6V2"/><path d="M8 9.5h8"/>',
+}
+
+/** The inner shapes of an icon: our own, or a lucide icon (24×24, stroked with currentColor). */
 export function glyph(name: string): string {
+  if (OWN_GLYPHS[name]) return OWN_GLYPHS[name]
   let inner = glyphCache.get(name)
   if (inner === undefined) {
     try {

@@ -17,7 +17,7 @@ beforeEach(async () => {
 describe('obtainAllowIssuePage', () => {
   it("sums the member's paid and unpaid allowance and pages the settlements", async () => {
     const reply = await server.call<AllowanceSummary>(SUMMARY, { page: 1, size: 2 }, auth)
-    expect(reply.data).toMatchObject({ empGrade: 1, sendMoney: 54.6, notSendMoney: 33.9 })
+    expect(reply.data).toMatchObject({ empGrade: 1, sendMoney: 673.52, notSendMoney: 33.9 })
     expect(reply.data?.allowanceLogPage.total).toBe(3)
     expect(reply.data?.allowanceLogPage.records[0]).toMatchObject({
       issueMoney: 384,
@@ -25,6 +25,27 @@ describe('obtainAllowIssuePage', () => {
       monthResult: 12800,
       month: '2025-12',
     })
+  })
+
+  it('pays out exactly what the settlements issued, month by month', async () => {
+    const reply = await server.call<AllowanceSummary>(SUMMARY, { page: 1, size: 20 }, auth)
+    const settled = reply.data!.allowanceLogPage.records
+    const paid = await server.call<{ records: AllowanceItem[] }>(ITEMS, { releaseType: true, size: 20 }, auth)
+    const cents = (n: number) => Math.round(n * 100)
+    for (const { month, issueMoney, monthResult } of settled) {
+      const items = paid.data!.records.filter((r) => r.createTime.startsWith(month))
+      expect(
+        items.reduce((sum, r) => sum + cents(r.allowance), 0),
+        month,
+      ).toBe(cents(issueMoney))
+      if (items.length)
+        expect(
+          items.reduce((sum, r) => sum + cents(r.result), 0),
+          month,
+        ).toBe(cents(monthResult))
+    }
+    const total = settled.reduce((sum, r) => sum + cents(r.issueMoney), 0)
+    expect(cents(reply.data!.sendMoney)).toBe(total)
   })
 
   it('counts this calendar month only in the monthly increase', async () => {
@@ -43,7 +64,16 @@ describe('obtainAllowIssuePage', () => {
 
 describe('obtainLogPage', () => {
   it.each([
-    [true, ['2026-01-10 10:00:00', '2026-01-10 10:00:00']],
+    [
+      true,
+      [
+        '2026-01-10 10:00:00',
+        '2026-01-10 10:00:00',
+        '2026-01-10 10:00:00',
+        '2025-12-10 10:00:00',
+        '2025-12-10 10:00:00',
+      ],
+    ],
     [false, [null, null]],
   ])('with releaseType %s lists only those items', async (releaseType, sendTimes) => {
     const reply = await server.call<{ records: AllowanceItem[] }>(ITEMS, { releaseType }, auth)

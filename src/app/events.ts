@@ -3,6 +3,10 @@
 export interface AppEvents {
   /** an order changed status (paid, received, cancelled); open order lists update that row */
   updateOrderStatus: { orderNo: string; status: number }
+  /** a line of an order was commented; comment lists show it under its new tab */
+  commentPublished: { orderNo: string; skuId: number }
+  /** an invoice was requested for a line; the invoice records list it */
+  invoiceRequested: { orderNo: string; skuId: number }
 }
 
 export type AppEventName = keyof AppEvents

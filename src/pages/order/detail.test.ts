@@ -98,7 +98,7 @@ it('loads the order of the route and shows its amounts, gifts and per-line butto
   const w = await open()
   expect(asked('/obtainOrderInfo')).toEqual([{ totalNo: 'N1' }])
   expect(w.text()).toContain('已完成')
-  expect(w.text()).toContain('林澄 13800138000')
+  expect(w.text()).toContain('林澄 138****8000')
   expect(w.text()).toContain('赠品杯')
   expect(w.text()).toContain('￥40.00+兑换券5.00')
   expect(w.findAll('button').filter((b) => b.text() === '开具发票')).toHaveLength(1)

@@ -44,7 +44,7 @@ beforeEach(() => {
 
 it('shows the old address, needs a new choice and sends it for the order, then goes back', async () => {
   const w = await open({ address: JSON.stringify(address(1, '林澄', true)), orderNo: 'N1' })
-  expect(w.get('.update-address__card').text()).toContain('林澄 13800138000')
+  expect(w.get('.update-address__card').text()).toContain('林澄 138****8000')
   expect(w.findAll('.update-address__row')).toHaveLength(2)
   expect(w.text()).toContain('默认')
 

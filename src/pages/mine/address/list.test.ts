@@ -70,7 +70,7 @@ describe('address list', () => {
     const { wrapper, show } = await open()
     expect(sent('obtainAddressList')).toHaveLength(1)
     const first = cards(wrapper)[0]
-    expect(first.find('.address-card__who').text()).toBe('林澄13800138000默认')
+    expect(first.find('.address-card__who').text()).toBe('林澄138****8000默认')
     expect(first.find('.address-card__where').text()).toBe('广东省-深圳市-南山区 科技园路18号')
     expect(cards(wrapper)[1].find('.van-tag').exists()).toBe(false)
 

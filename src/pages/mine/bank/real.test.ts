@@ -39,11 +39,14 @@ beforeEach(() => {
 
 afterEach(() => void vi.useRealTimers())
 
-it('shows a verified member the identity on record and nothing to send', async () => {
+it('shows a verified member the identity on record, masked, and nothing to send', async () => {
   record = { userId: 1, username: '林晓澄', cardNo: CERT_NO }
   const { wrapper } = await open()
-  expect(input(wrapper, 'name').element).toHaveProperty('value', '林晓澄')
-  expect(input(wrapper, 'cert').element).toHaveProperty('value', CERT_NO)
+  expect(input(wrapper, 'name').element).toHaveProperty('value', '*晓澄')
+  expect(input(wrapper, 'cert').element).toHaveProperty(
+    'value',
+    `${CERT_NO.slice(0, 3)}***********${CERT_NO.slice(-4)}`,
+  )
   expect(wrapper.find('.real-name__phone').exists()).toBe(false)
   expect(wrapper.find('.real-name__sms').exists()).toBe(false)
   expect(wrapper.find('.real-name__submit').exists()).toBe(false)

@@ -97,6 +97,19 @@ describe('exchange screen', () => {
     expect(fake.loading).toBe(false)
   })
 
+  it('shows the new holding while "转换成功" is on screen, before going back', async () => {
+    vi.spyOn(fake.ui, 'toast').mockReturnValue(new Promise(() => undefined))
+    const w = await open()
+    await type(w, '100')
+    await convert(w)
+    userInfo = { ...userInfo, integral: 420 }
+    pwd(w).vm.$emit('confirm', '123456')
+    await flushPromises()
+    expect(w.find('.exchange__own-value').text()).toBe('￥420.00')
+    expect(received(w)).toBe('￥0.00')
+    expect(backs).toBe(0)
+  })
+
   it.each([
     ['', '请输入转换数量'],
     ['520.01', '转换数量不能大于拥有数量'],
