@@ -1,26 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import {
   DEMO,
   activePage,
+  agree,
+  fill,
   closePlantPopup,
   expectRoute,
   freshPhone,
   openHome,
   openRoute,
   readSmsCode,
+  signInWithPassword,
+  tap,
 } from './helpers'
-
-async function fill(page: Page, placeholder: string, value: string) {
-  await activePage(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
-}
-
-async function agree(page: Page) {
-  await activePage(page).getByText('阅读并同意').click()
-}
-
-async function tap(page: Page, text: string) {
-  await activePage(page).getByRole('button', { name: text, exact: true }).click()
-}
 
 test('a new member registers with an invitation code, signs in by SMS code and scrolls the feed', async ({
   page,
@@ -72,11 +64,7 @@ test('a new member registers with an invitation code, signs in by SMS code and s
 })
 
 test('the demo member signs in with a password', async ({ page }) => {
-  await openRoute(page, 'pages/account/login-withpwd')
-  await fill(page, '请输入手机号', DEMO.phone)
-  await fill(page, '请输入密码', 'wrong-password1')
-  await agree(page)
-  await tap(page, '立即登录')
+  await signInWithPassword(page, 'wrong-password1')
   await expect(page.getByText('账号或密码错误')).toBeVisible()
   await expectRoute(page, 'pages/account/login-withpwd')
 
@@ -104,11 +92,7 @@ test('a screen that needs the member relaunches on the SMS-code login with the s
 })
 
 test('signing out in the settings ends the token on the server', async ({ page, request }) => {
-  await openRoute(page, 'pages/account/login-withpwd')
-  await fill(page, '请输入手机号', DEMO.phone)
-  await fill(page, '请输入密码', DEMO.password)
-  await agree(page)
-  await tap(page, '立即登录')
+  await signInWithPassword(page)
   await expectRoute(page, 'pages/index/index')
 
   await openRoute(page, 'pages/mine/set/list')

@@ -8,7 +8,7 @@ import {
   freshPhone,
   openRoute,
   readSmsCode,
-  signIn,
+  signInWithPassword,
   typePayPassword,
 } from './helpers'
 
@@ -62,7 +62,8 @@ test('a new member registers, sets a payment password at the cashier and pays fr
     certain: true,
   })
 
-  await signIn(page, member.phone, member.password)
+  await signInWithPassword(page, member.password, member.phone)
+  await expectRoute(page, 'pages/index/index')
   await closePlantPopup(page)
   await openRoute(page, `pages/goods/detail?id=${GOODS_ID}`)
   await screen(page).getByText('立即购买', { exact: true }).click()
@@ -100,7 +101,8 @@ test('the member resets the login password and signs in with the new one after s
   page,
   request,
 }) => {
-  await signIn(page, member.phone, member.password)
+  await signInWithPassword(page, member.password, member.phone)
+  await expectRoute(page, 'pages/index/index')
   await openRoute(page, 'pages/mine/set/reset-pwd-1')
   await screen(page).getByText('获取验证码').click()
   await screen(page)
@@ -119,7 +121,8 @@ test('the member resets the login password and signs in with the new one after s
   await expectRoute(page, 'pages/account/login-smscode')
 
   await expect(apiPasswordLogin(request, member.phone, member.password)).rejects.toThrow('账号或密码错误')
-  await signIn(page, member.phone, member.newPassword)
+  await signInWithPassword(page, member.newPassword, member.phone)
+  await expectRoute(page, 'pages/index/index')
 })
 
 test('the order ships, is tracked, received, commented and followed up, and a return brings the money back', async ({
@@ -144,7 +147,8 @@ test('the order ships, is tracked, received, commented and followed up, and a re
   // the merchant shipped it a day and a half ago
   await devCall(request, 'ship', { orderNo, hoursAgo: 40 })
 
-  await signIn(page, member.phone, member.newPassword)
+  await signInWithPassword(page, member.newPassword, member.phone)
+  await expectRoute(page, 'pages/index/index')
   await closePlantPopup(page)
   await openRoute(page, 'pages/order/list?current=3')
   await screen(page).getByRole('button', { name: '查看物流' }).click()

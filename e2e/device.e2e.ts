@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { apiPasswordLogin, storeToken } from './api'
-import { DEMO, activePage, expectRoute, openRoute } from './helpers'
+import { activePage, expectRoute, openRoute, signIn } from './helpers'
 
 // A phone in Shenzhen's Nanshan district, as its location service reports it (WGS-84).
 test.use({ geolocation: { longitude: 113.9325, latitude: 22.5255 }, permissions: ['geolocation'] })
@@ -9,8 +8,7 @@ test('定位 without a map key: the position, the places around it, one picked f
   page,
   request,
 }) => {
-  const token = await apiPasswordLogin(request, DEMO.phone, DEMO.password)
-  await storeToken(page, token)
+  const token = await signIn(page, request)
   await openRoute(page, 'pages/mine/address/edit')
   await expectRoute(page, 'pages/mine/address/edit')
   await activePage(page).getByPlaceholder('请输入收货人').fill('林澄')
@@ -48,7 +46,7 @@ test('定位 without a map key: the position, the places around it, one picked f
 })
 
 test('保存二维码到手机 in a browser downloads the picture', async ({ page, request }) => {
-  await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
+  await signIn(page, request)
   await openRoute(page, 'pages/mine/publicize/qrcode')
   await expect(activePage(page).getByAltText('邀请二维码')).toBeVisible()
 

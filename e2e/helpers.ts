@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { apiPasswordLogin, storeToken } from './api'
 
 export const DEMO = { phone: '13800138000', password: 'abc12345', payPassword: '123456' }
 
@@ -51,18 +52,45 @@ export async function closePlantPopup(page: Page): Promise<void> {
   await expect(close).toBeHidden()
 }
 
-/** Signs in on the password login screen, agreeing to the terms, and waits for the home screen. */
-export async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await openRoute(page, 'pages/account/login-withpwd')
-  await activePage(page).getByPlaceholder('请输入手机号', { exact: true }).fill(phone)
-  await activePage(page).getByPlaceholder('请输入密码', { exact: true }).fill(password)
-  await activePage(page).getByText('阅读并同意').click()
-  await activePage(page).getByRole('button', { name: '立即登录', exact: true }).click()
-  await expectRoute(page, 'pages/index/index')
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  await activePage(page).getByPlaceholder(placeholder, { exact: true }).fill(value)
 }
 
-/** Types six digits on the app's own number pad; its keys answer touches, as on a phone. */
-export async function typePayPassword(page: Page, digits: string): Promise<void> {
+export async function tap(page: Page, text: string): Promise<void> {
+  await activePage(page).getByRole('button', { name: text, exact: true }).click()
+}
+
+/** Ticks the agreement line of the sign-in and registration forms. */
+export async function agree(page: Page): Promise<void> {
+  await activePage(page).getByText('阅读并同意').click()
+}
+
+/**
+ * Starts the app signed in as the demo member, as after an earlier sign-in: the token is asked of
+ * the server directly, so the journey begins on the screen it is about. Returns the token.
+ */
+export async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await apiPasswordLogin(request, DEMO.phone, DEMO.password)
+  await storeToken(page, token)
+  return token
+}
+
+/** Signs in through the password login form, the way a member does. */
+export async function signInWithPassword(
+  page: Page,
+  password = DEMO.password,
+  phone = DEMO.phone,
+): Promise<void> {
+  await openRoute(page, 'pages/account/login-withpwd')
+  await fill(page, '请输入手机号', phone)
+  await fill(page, '请输入密码', password)
+  await agree(page)
+  await tap(page, '立即登录')
+}
+
+/** Types the payment password on the app's own number pad, whose keys answer touches as on a phone. */
+export async function typePayPassword(page: Page, digits = DEMO.payPassword): Promise<void> {
+  // the one showing: a screen may keep another pad mounted but hidden
   const pad = page.locator('.van-number-keyboard:visible')
   for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).tap()
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { apiBalances, apiPasswordLogin, storeToken } from './api'
-import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
+import { apiBalances } from './api'
+import { activePage, expectRoute, openHome, openRoute, signIn, typePayPassword } from './helpers'
 
 // both journeys move the demo member's money, so they run one after the other
 test.describe.configure({ mode: 'serial' })
@@ -9,7 +9,7 @@ test('a member buys from the feed: detail, cart, confirmation, cashier and the o
   page,
   request,
 }) => {
-  await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
+  await signIn(page, request)
   await openHome(page)
 
   await activePage(page).locator('.goods-item').first().click()
@@ -37,9 +37,7 @@ test('a member buys from the feed: detail, cart, confirmation, cashier and the o
 
   // pay from the account with the payment password, typed on the app's own number pad
   await activePage(page).getByRole('button', { name: '确认付款' }).click()
-  const pad = page.locator('.van-number-keyboard')
-  // the pad's keys answer touches, as on a phone
-  for (const digit of DEMO.payPassword) await pad.getByRole('button', { name: digit, exact: true }).tap()
+  await typePayPassword(page)
   await expectRoute(page, 'pages/order/pay-success')
   await activePage(page).getByText('我的订单', { exact: true }).click()
   await expectRoute(page, 'pages/order/list')
@@ -55,9 +53,8 @@ test('a member converts exchange vouchers with the payment password and sees the
   page,
   request,
 }) => {
-  const token = await apiPasswordLogin(request, DEMO.phone, DEMO.password)
+  const token = await signIn(page, request)
   const before = await apiBalances(request, token)
-  await storeToken(page, token)
   await openRoute(page, 'pages/mine/wallet/to-exchange')
   await expectRoute(page, 'pages/mine/wallet/to-exchange')
   await expect(activePage(page).getByText('服务费率')).toBeVisible()
@@ -65,8 +62,7 @@ test('a member converts exchange vouchers with the payment password and sees the
   await activePage(page).getByPlaceholder('请输入转换数量').fill('100')
   await expect(activePage(page).locator('.exchange__received')).toHaveText('￥90.00')
   await activePage(page).getByRole('button', { name: '转换', exact: true }).click()
-  const pad = page.locator('.van-number-keyboard')
-  for (const digit of DEMO.payPassword) await pad.getByRole('button', { name: digit, exact: true }).tap()
+  await typePayPassword(page)
   await expect(page.getByText('转换成功')).toBeVisible()
 
   // the mine screen reloads its balances on every showing

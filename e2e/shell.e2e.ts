@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { routeTable } from '../src/app/routes'
-import { apiPasswordLogin, storeToken } from './api'
-import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
+import { activePage, expectRoute, openHome, openRoute, signIn } from './helpers'
 
 test('every screen of the registry opens with its title and its own content', async ({ page, request }) => {
-  await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
+  await signIn(page, request)
   await openRoute(page, 'pages/index/index')
   await expectRoute(page, 'pages/index/index')
   for (const { route, title } of routeTable) {

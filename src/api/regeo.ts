@@ -26,33 +26,55 @@ const name = field((value) => (typeof value === 'string' ? value.trim() : ''))
 
 const noAddress = { province: '', city: '', district: '' }
 
+/** A point of interest near the point asked about; `location` is "lng,lat", `distance` metres as text. */
+const Poi = v.looseObject({ id: name, name, address: name, location: name, distance: name })
+export type RegeoPoi = v.InferOutput<typeof Poi>
+
 // a reply without `regeocode` is an error reply of the service (a refused key, say)
 const RegeoReply = v.looseObject({
   regeocode: v.looseObject({
     addressComponent: v.fallback(v.looseObject({ province: name, city: name, district: name }), noAddress),
+    // only with extensions=all; a malformed place is dropped, not the whole lookup
+    pois: v.fallback(
+      v.pipe(
+        v.array(v.fallback(v.nullable(Poi), null)),
+        v.transform((list) => list.filter((poi): poi is RegeoPoi => poi !== null)),
+      ),
+      [],
+    ),
   }),
 })
-
-const find = <T extends RegionCounty>(list: T[] | undefined, label: string): T | undefined =>
-  label ? list?.find((r) => r.label === label) : undefined
+export type Regeocode = v.InferOutput<typeof RegeoReply>['regeocode']
 
 /**
- * Reverse-geocodes a GCJ-02 point into the region tree. Rejects when no reply arrives or the reply
- * carries no `regeocode` (an error reply of the service, e.g. a refused key). No toast.
+ * Asks the service about a GCJ-02 point. Rejects when no reply arrives or the reply carries no
+ * `regeocode`. No toast: an outside service.
  */
-export async function regeo(longitude: number, latitude: number): Promise<RegionPoint> {
+export async function lookUpPoint(
+  longitude: number | string,
+  latitude: number | string,
+  extra: Record<string, string | number> = {},
+): Promise<Regeocode> {
   const res = await platform().http.request({
     url: `${settings.regeoHost}/v3/geocode/regeo`,
     method: 'GET',
     headers: {},
-    query: { key: settings.amapKey, location: `${longitude},${latitude}` },
+    query: { key: settings.amapKey, location: `${longitude},${latitude}`, ...extra },
     timeoutMs: settings.requestTimeoutMs,
   })
   const body = res.status >= 200 && res.status < 300 ? v.safeParse(RegeoReply, res.data) : undefined
   if (!body?.success || Array.isArray(body.output.regeocode)) {
     throw new Error(`reverse geocoding failed with status ${res.status}`)
   }
-  const address = body.output.regeocode.addressComponent
+  return body.output.regeocode
+}
+
+const find = <T extends RegionCounty>(list: T[] | undefined, label: string): T | undefined =>
+  label ? list?.find((r) => r.label === label) : undefined
+
+/** Reverse-geocodes a GCJ-02 point into the region tree; rejects as `lookUpPoint` does. */
+export async function regeo(longitude: number, latitude: number): Promise<RegionPoint> {
+  const { addressComponent: address } = await lookUpPoint(longitude, latitude)
   const provinceName = address.province
   const cityName = MUNICIPALITIES.includes(provinceName) ? MUNICIPAL_CITY : address.city
 

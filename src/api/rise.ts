@@ -4,7 +4,8 @@ import { field, list, maybe, none, num, requiredCount, rows, text } from './sche
 import type { PageQuery } from './types'
 
 /** 1 personal ("个人"), 2 company ("企业") */
-export const RISE_TYPES = [1, 2] as const
+export const RiseKind = { Personal: 1, Company: 2 } as const
+export const RISE_TYPES = [RiseKind.Personal, RiseKind.Company] as const
 export type RiseType = (typeof RISE_TYPES)[number]
 
 export const RiseInfo = v.object({

@@ -2,7 +2,8 @@ import * as v from 'valibot'
 import { apiRequest } from './request'
 import { joined, none, num, text } from './schema'
 
-/** 0 none yet, 1 in review, 2 approved, 3 rejected; another code is kept as sent and allows nothing */
+/** Where the member's application stands; another code is kept as sent and allows nothing. */
+export const SettleStatus = { None: 0, InReview: 1, Approved: 2, Rejected: 3 } as const
 export type SettleStatus = number
 
 export interface SettleApplyRequest {

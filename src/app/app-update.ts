@@ -3,25 +3,22 @@ import { obtainAppVersion, type AppVersion } from '@/api/system'
 import { platform } from '@/platform/current'
 import { settings } from '@/settings'
 
-const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim())
+const isWebAddress = (address: string) => /^https?:\/\/\S+$/i.test(address.trim())
 
 /** The newest version's download address when it is newer than the installed one. */
 export function updateOffer(
-  latest: unknown,
+  version: AppVersion | null | undefined,
   installedCode: number,
 ): { version: AppVersion; url: string } | undefined {
-  if (typeof latest !== 'object' || latest === null) return undefined
-  const version = latest as AppVersion
-  const code = Number(version.versionCode)
-  if (!Number.isFinite(code) || code <= installedCode) return undefined
+  if (!version || version.versionCode <= installedCode) return undefined
   // the address is opened outside the app, so only a web address is accepted
   const url = [version.downloadUrl, settings.downloadUrl].find(isWebAddress)?.trim()
   return url ? { version, url } : undefined
 }
 
 function messageOf(version: AppVersion): string {
-  const name = typeof version.versionName === 'string' ? version.versionName.trim() : ''
-  const note = typeof version.note === 'string' ? version.note.trim() : ''
+  const name = version.versionName.trim()
+  const note = version.note.trim()
   return [name && `最新版本：${name}`, note].filter(Boolean).join('\n')
 }
 

@@ -1,12 +1,13 @@
 import { expect, it } from 'vitest'
 import { findPage, HOME_ROUTE, loadPlaceholder, pageRegistry, tabRoutes } from './pages'
 
+// every screen file, as the registry globs them: a file no route names is a screen nobody can open
+const screenFiles = Object.keys(import.meta.glob(['../pages/**/*.vue', '!../pages/**/[A-Z]*.vue']))
+
 it('lists every screen once, home first, with the four tabs as quit-on-back tab screens', () => {
   const routes = pageRegistry.map((p) => p.route)
-  expect(routes).toHaveLength(84)
-  expect(new Set(routes).size).toBe(84)
+  expect(new Set(routes).size).toBe(routes.length)
   expect(routes[0]).toBe(HOME_ROUTE)
-  expect(routes.at(-1)).toBe('pages/order/pay-ali')
   expect(routes.every((r) => /^pages(\/[a-z0-9_-]+)+$/.test(r))).toBe(true)
   expect(
     pageRegistry
@@ -17,6 +18,14 @@ it('lists every screen once, home first, with the four tabs as quit-on-back tab 
   expect(pageRegistry.filter((p) => p.tab || p.quitOnBack).every((p) => p.tab && p.quitOnBack)).toBe(true)
   expect(findPage('pages/category/category')?.ownTopBar).toBeFalsy()
   expect(findPage('pages/cart/cart')).toMatchObject({ title: '购物车', ownTopBar: true })
+})
+
+it('names every screen file by a route', () => {
+  const routes = new Set(pageRegistry.map((p) => p.route))
+  expect(screenFiles.length).toBeGreaterThan(0)
+  expect(
+    screenFiles.map((file) => file.replace(/^\.\.\/(.*)\.vue$/, '$1')).filter((r) => !routes.has(r)),
+  ).toEqual([])
 })
 
 it('loads the shared placeholder for a route whose screen file is not there', async () => {

@@ -3,11 +3,14 @@ import { bankDict, bankLabel, bankName } from './bank-dict'
 import { bankTypeLabel } from './bank-type'
 
 describe('bankDict', () => {
-  it('holds 165 rows with no code twice, starting and ending in table order', () => {
-    expect(bankDict).toHaveLength(165)
-    expect(new Set(bankDict.map(([code]) => code)).size).toBe(165)
-    expect(bankDict[0][0]).toBe('SRCB')
-    expect(bankDict[164][0]).toBe('HBRCU')
+  it('gives every row a code of its own and a Chinese name, in table order', () => {
+    const codes = bankDict.map(([code]) => code)
+    expect(new Set(codes).size).toBe(codes.length)
+    expect(
+      bankDict.filter(([code, name]) => !/^[A-Z][A-Z0-9]*$/.test(code) || !/\p{Script=Han}/u.test(name)),
+    ).toEqual([])
+    expect(codes[0]).toBe('SRCB')
+    expect(codes.at(-1)).toBe('HBRCU')
   })
 
   it.each([

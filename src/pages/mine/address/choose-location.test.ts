@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/test/fake-platform'
 import { mountScreen } from '@/test/screen-kit'
 import ChooseLocation from './choose-location.vue'
-import { readPlaces } from './nearby-places'
+import { nearbyPlaces } from './nearby-places'
 
 const pois = [
   {
@@ -18,11 +18,15 @@ const pois = [
 const reply = { status: '1', regeocode: { addressComponent: {}, pois } }
 
 describe('nearby places', () => {
-  it('reads the service pois, dropping places without a name or a position', () => {
-    const body = {
-      regeocode: { pois: [...pois, { name: '', location: '1,2' }, { name: '无坐标', location: [] }] },
-    }
-    expect(readPlaces(body)).toEqual([
+  const answer = (data: unknown) =>
+    installFakePlatform({ handle: () => ({ status: 200, headers: {}, data }) })
+  const point = { longitude: 113.93, latitude: 22.52 }
+
+  it('reads the service pois, dropping places without a name or a position', async () => {
+    answer({
+      regeocode: { pois: [...pois, { name: '', location: '1,2' }, { name: '无坐标', location: [] }, 'x'] },
+    })
+    expect(await nearbyPlaces(point)).toEqual([
       {
         id: 'B1',
         name: '腾讯滨海大厦',
@@ -40,7 +44,11 @@ describe('nearby places', () => {
         distance: 1520,
       },
     ])
-    expect(readPlaces('oops')).toEqual([])
+  })
+
+  it('rejects a reply that is not the service record', async () => {
+    answer('oops')
+    await expect(nearbyPlaces(point)).rejects.toThrow()
   })
 })
 

@@ -1,8 +1,6 @@
 // The places around a map point, from the reverse-geocoding service's `pois` (`extensions=all`), and
 // what the address editor takes from the one chosen.
-import { settings } from '@/settings'
-import type { RegionPoint } from '@/api/regeo'
-import { platform } from '@/platform/current'
+import { lookUpPoint, type RegeoPoi, type RegionPoint } from '@/api/regeo'
 import type { GeoPoint } from '@/platform/types'
 import type { AddressForm } from './address-rules'
 
@@ -18,26 +16,17 @@ export interface NearbyPlace extends GeoPoint {
 /** How far around the point places are listed, in metres. */
 export const NEARBY_RADIUS_M = 1000
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-// the service sends [] where a text is missing
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-
-/** The service's `pois`, keeping only places with a name and a readable "lng,lat". */
-export function readPlaces(body: unknown): NearbyPlace[] {
-  const regeocode = isRecord(body) && isRecord(body.regeocode) ? body.regeocode : {}
-  const pois = Array.isArray(regeocode.pois) ? regeocode.pois : []
+/** The service's places, keeping only those with a name and a readable "lng,lat". */
+export function readPlaces(pois: readonly RegeoPoi[]): NearbyPlace[] {
   return pois.flatMap((poi, i): NearbyPlace[] => {
-    if (!isRecord(poi)) return []
-    const [longitude, latitude] = text(poi.location).split(',').map(Number)
-    const name = text(poi.name)
-    if (!name || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return []
-    const distance = Number(text(poi.distance))
+    const [longitude, latitude] = poi.location.split(',').map(Number)
+    if (!poi.name || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return []
+    const distance = Number(poi.distance)
     return [
       {
-        id: text(poi.id) || String(i),
-        name,
-        address: text(poi.address),
+        id: poi.id || String(i),
+        name: poi.name,
+        address: poi.address,
         longitude,
         latitude,
         distance: Number.isFinite(distance) ? distance : 0,
@@ -48,22 +37,11 @@ export function readPlaces(body: unknown): NearbyPlace[] {
 
 /** Rejects when no reply comes or the service refuses; no toast (an outside service). */
 export async function nearbyPlaces({ longitude, latitude }: GeoPoint): Promise<NearbyPlace[]> {
-  const res = await platform().http.request({
-    url: `${settings.regeoHost}/v3/geocode/regeo`,
-    method: 'GET',
-    headers: {},
-    query: {
-      key: settings.amapKey,
-      location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
-      extensions: 'all',
-      radius: NEARBY_RADIUS_M,
-    },
-    timeoutMs: settings.requestTimeoutMs,
+  const { pois } = await lookUpPoint(longitude.toFixed(6), latitude.toFixed(6), {
+    extensions: 'all',
+    radius: NEARBY_RADIUS_M,
   })
-  if (res.status < 200 || res.status >= 300 || !isRecord(res.data) || !isRecord(res.data.regeocode)) {
-    throw new Error(`nearby places failed with status ${res.status}`)
-  }
-  return readPlaces(res.data)
+  return readPlaces(pois)
 }
 
 export const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`)

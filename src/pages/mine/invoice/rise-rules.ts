@@ -1,6 +1,6 @@
 // The invoice-title form's rules: filling it from a title row, its checks in the order of the fields, and
 // what it sends.
-import { InvoiceTitle, type RiseForm, type RiseType } from '@/api/rise'
+import { InvoiceTitle, RiseKind, type RiseForm, type RiseType } from '@/api/rise'
 import { readJsonParam } from '@/api/schema'
 import { isMobile } from '@/common/utils/validate'
 
@@ -24,7 +24,8 @@ export function emptyForm(): TitleForm {
 }
 
 // the form offers the two types it can send; another type is opened as personal
-const formType = (type: number): RiseType => (type === 2 ? 2 : 1)
+const formType = (type: number): RiseType =>
+  type === RiseKind.Company ? RiseKind.Company : RiseKind.Personal
 
 /** The form for `item` (JSON text of a title row); a blank form without one or for unreadable text. */
 export function formFromItem(item: string | undefined): TitleForm {
@@ -39,7 +40,7 @@ const TAX_NO = /^[0-9A-Za-z]{15,20}$/
 /** The first problem's toast, or undefined when the form may be sent. */
 export function checkForm(form: TitleForm): string | undefined {
   if (!form.riseName.trim()) return '请填写发票抬头'
-  if (form.riseType === 2) {
+  if (form.riseType === RiseKind.Company) {
     if (!form.taxNo.trim()) return '请填写纳税人识别号'
     if (!TAX_NO.test(form.taxNo.trim())) return '纳税人识别号格式错误'
   }
@@ -52,7 +53,7 @@ export function checkForm(form: TitleForm): string | undefined {
 
 /** What save sends: the company fields only for a company. */
 export function toRequest(form: TitleForm): RiseForm {
-  const company = form.riseType === 2
+  const company = form.riseType === RiseKind.Company
   return {
     riseType: form.riseType,
     riseName: form.riseName.trim(),

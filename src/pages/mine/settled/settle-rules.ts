@@ -1,4 +1,4 @@
-import type { SettleApplication, SettleApplyRequest, SettleStatus } from '@/api/settle-in'
+import { SettleStatus, type SettleApplication, type SettleApplyRequest } from '@/api/settle-in'
 import { isMobile } from '@/common/utils/validate'
 import { allUploaded, joinedUrls, type UploadEntry } from '@/common/widgets/picture-upload'
 
@@ -15,7 +15,8 @@ export interface SettleForm {
   checked: boolean
 }
 
-export const canSend = (status: SettleStatus) => status === 0 || status === 3
+export const canSend = (status: SettleStatus) =>
+  status === SettleStatus.None || status === SettleStatus.Rejected
 
 /** The first failing check's message, or the request to send. */
 export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
