@@ -44,7 +44,8 @@ function waitGoal(goal: Goal): Promise<[number, number]> {
     }
     if (route() !== 'pages/mine/mine') return false
     const ok = /\d/.test(el.querySelector('.mine-header__id')?.textContent ?? '')
-    if (!ok && el.querySelector('.mine-header')) emptyFirst = 1
+    // placeholder bars while the member's reply is on its way are not an empty state
+    if (!ok && el.querySelector('.mine-header') && !el.querySelector('.mine-header__bar')) emptyFirst = 1
     return ok
   }
   return new Promise((resolve, reject) => {

@@ -51,6 +51,8 @@ const fixture: Record<string, unknown> = {
   },
 }
 
+const TWO_FRAMES_MS = 40
+
 let fake: FakePlatform
 let navigated: [PageTarget, NavigationMode | undefined][]
 
@@ -154,8 +156,10 @@ describe('home screen', () => {
     ])
   })
 
-  it('offers the planting popup once, after the first page of the feed', async () => {
+  it('offers the planting popup once, after the first page of the feed is drawn', async () => {
     const first = await open()
+    // the first content counts two frames after the page is drawn
+    await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
     expect(fake.storage.get(PLANT_SHOWN_KEY)).toBe(1)
     expect(first.find('.home-plant__text').text()).toBe('种植专区:种树实现种子互转')
     await first.find('.home-plant__go').trigger('click')
