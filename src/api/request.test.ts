@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { settings } from '@/app/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -184,6 +184,28 @@ describe('replies', () => {
     expect(error.kind).toBe('network')
     expect(error.cause).toBeInstanceOf(Error)
     expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
+  })
+
+  describe('while the phone is offline', () => {
+    const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    afterEach(() => vi.restoreAllMocks())
+
+    it('says so at once and sends nothing', async () => {
+      goOffline()
+      const error = await failure(apiRequest({ url: '/x' }))
+      expect(error.kind).toBe('offline')
+      expect(fake.requests).toEqual([])
+      expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
+    })
+
+    it('names a failure as offline when the network dropped on the way', async () => {
+      fake.handle = () => {
+        goOffline()
+        return Promise.reject(new TypeError('Failed to fetch'))
+      }
+      expect((await failure(apiRequest({ url: '/x' }))).kind).toBe('offline')
+      expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
+    })
   })
 })
 

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { NavigationMode, toPage } from '@/app/facilities'
+import { isOffline } from '@/app/online'
 import { settings } from '@/app/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
@@ -26,6 +27,7 @@ export interface UploadOptions {
 }
 
 export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
+export const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
 export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
 export const LOGIN_ROUTE = '/pages/account/login-smscode'
@@ -33,7 +35,7 @@ const FAILURE_TOAST_MS = 3000
 // uploads travel with the platform's own longer limit; a photo over a phone network needs it
 const UPLOAD_TIMEOUT_MS = 60000
 
-export type ApiFailureKind = 'network' | 'malformed' | 'refused' | 'signed-out'
+export type ApiFailureKind = 'offline' | 'network' | 'malformed' | 'refused' | 'signed-out'
 
 /** Every rejection of the request path; the member has already seen its toast. */
 export class ApiError extends Error {
@@ -98,9 +100,13 @@ function fail(kind: ApiFailureKind, text: string, reply?: HttpResponse, cause?: 
 }
 
 async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+  // without a network nothing is sent: the member hears so at once, not after the time limit
+  if (isOffline()) fail('offline', OFFLINE_TEXT)
   try {
     return await send()
   } catch (cause) {
+    // the network may have dropped while the request was on its way
+    if (isOffline()) fail('offline', OFFLINE_TEXT, undefined, cause)
     fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
   }
 }
