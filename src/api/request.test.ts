@@ -186,6 +186,20 @@ describe('replies', () => {
     expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
   })
 
+  it('lets a quiet read fail without a toast and without signing out', async () => {
+    setToken('old', '')
+    fake.handle = () => reply({ code: 200, msg: '登录已过期' })
+    expect((await failure(apiRequest({ url: '/x', quiet: true }))).kind).toBe('signed-out')
+    fake.handle = () => Promise.reject(new Error('no reply'))
+    expect((await failure(apiRequest({ url: '/x', quiet: true }))).kind).toBe('network')
+    expect(fake.toasts).toEqual([])
+    expect(navigated).toEqual([])
+    // the next request the member makes is read as usual
+    fake.handle = () => reply({ code: 500, msg: '失败' })
+    await failure(apiRequest({ url: '/x' }))
+    expect(fake.toasts).toEqual(['失败'])
+  })
+
   describe('while the phone is offline', () => {
     const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     afterEach(() => vi.restoreAllMocks())

@@ -17,6 +17,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** present the client credential (sign-in and registration) */
   hasBasic?: boolean
+  /**
+   * a read the member did not ask for (a badge): its failure shows nothing and a refused sign-in
+   * relaunches nothing, so it never acts as a sign-in check of its own
+   */
+  quiet?: boolean
 }
 
 export interface UploadOptions {
@@ -94,20 +99,34 @@ function failureText(msg: unknown, signedOut: boolean): string {
   return signedOut ? SIGNED_OUT_TEXT : MALFORMED_REPLY_TEXT
 }
 
+// set while a quiet request's reply is read; everything runs on one thread, between awaits
+let quietly = false
+
 function fail(kind: ApiFailureKind, text: string, reply?: HttpResponse, cause?: unknown): never {
-  void platform().ui.toast(text, { duration: FAILURE_TOAST_MS })
+  if (!quietly) void platform().ui.toast(text, { duration: FAILURE_TOAST_MS })
   throw new ApiError(kind, text, reply, { cause })
 }
 
-async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+function inQuiet<T>(quiet: boolean | undefined, run: () => T): T {
+  quietly = quiet === true
+  try {
+    return run()
+  } finally {
+    quietly = false
+  }
+}
+
+async function transmit(send: () => Promise<HttpResponse>, quiet?: boolean): Promise<HttpResponse> {
   // without a network nothing is sent: the member hears so at once, not after the time limit
-  if (isOffline()) fail('offline', OFFLINE_TEXT)
+  if (isOffline()) inQuiet(quiet, () => fail('offline', OFFLINE_TEXT))
   try {
     return await send()
   } catch (cause) {
-    // the network may have dropped while the request was on its way
-    if (isOffline()) fail('offline', OFFLINE_TEXT, undefined, cause)
-    fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
+    return inQuiet(quiet, () => {
+      // the network may have dropped while the request was on its way
+      if (isOffline()) fail('offline', OFFLINE_TEXT, undefined, cause)
+      fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
+    })
   }
 }
 
@@ -125,7 +144,7 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   if (codeIs(body.code, 0)) return (body.data ?? null) as T
 
   const signedOut = codeIs(body.code, 200, 202)
-  if (signedOut) {
+  if (signedOut && !quietly) {
     // the token goes even when this same reply refreshed it
     removeToken()
     toPage(LOGIN_ROUTE, NavigationMode.Relaunch)
@@ -152,7 +171,7 @@ export function apiRequest<S extends v.GenericSchema>(
 export function apiRequest<T>(options: RequestOptions): Promise<T>
 export async function apiRequest(options: RequestOptions, schema?: v.GenericSchema): Promise<unknown> {
   const reply = await send(options)
-  return schema ? readData(reply, schema) : unwrapReply<unknown>(reply)
+  return inQuiet(options.quiet, () => (schema ? readData(reply, schema) : unwrapReply<unknown>(reply)))
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {
@@ -162,15 +181,17 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
   setHeader(headers, 'content-type', 'application/json')
   authorize(headers, options.hasBasic)
   const isGet = method === 'GET'
-  return transmit(() =>
-    platform().http.request({
-      url: settings.baseUrl + options.url,
-      method,
-      headers,
-      body: isGet ? undefined : data,
-      query: isGet ? { ...data } : undefined,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+  return transmit(
+    () =>
+      platform().http.request({
+        url: settings.baseUrl + options.url,
+        method,
+        headers,
+        body: isGet ? undefined : data,
+        query: isGet ? { ...data } : undefined,
+        timeoutMs: settings.requestTimeoutMs,
+      }),
+    options.quiet,
   )
 }
 

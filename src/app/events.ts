@@ -3,6 +3,8 @@
 export interface AppEvents {
   /** an order changed status (paid, received, cancelled); open order lists update that row */
   updateOrderStatus: { orderNo: string; status: number }
+  /** the cart's lines changed; `lines` when the sender knows the new number, else it is asked for */
+  cartChanged: { lines?: number }
 }
 
 export type AppEventName = keyof AppEvents
