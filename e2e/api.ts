@@ -45,3 +45,27 @@ export async function apiBalances(request: APIRequestContext, token: string) {
   const body = (await res.json()) as { data: { balance: number; integral: number } }
   return body.data
 }
+
+/** One operation of the server as the signed-in member; resolves with the envelope's data. */
+export async function apiCall<T = unknown>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+  data: object = {},
+): Promise<T> {
+  const res = await request.post(`/api${path}`, { headers: { Authorization: `Bearer ${token}` }, data })
+  const body = (await res.json()) as { code: number; msg: string; data: T }
+  if (body.code !== 0) throw new Error(`${path} refused: ${body.msg}`)
+  return body.data
+}
+
+/** The merchant's side, stood in for by the development server: `ship` an order, settle a refund. */
+export async function devCall(
+  request: APIRequestContext,
+  path: 'ship' | 'refund',
+  data: object,
+): Promise<void> {
+  const res = await request.post(`/dev/${path}`, { data })
+  const body = (await res.json()) as { code: number; msg: string }
+  if (body.code !== 0) throw new Error(`/dev/${path} refused: ${body.msg}`)
+}

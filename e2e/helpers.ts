@@ -50,3 +50,19 @@ export async function closePlantPopup(page: Page): Promise<void> {
   await close.click()
   await expect(close).toBeHidden()
 }
+
+/** Signs in on the password login screen, agreeing to the terms, and waits for the home screen. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await openRoute(page, 'pages/account/login-withpwd')
+  await activePage(page).getByPlaceholder('请输入手机号', { exact: true }).fill(phone)
+  await activePage(page).getByPlaceholder('请输入密码', { exact: true }).fill(password)
+  await activePage(page).getByText('阅读并同意').click()
+  await activePage(page).getByRole('button', { name: '立即登录', exact: true }).click()
+  await expectRoute(page, 'pages/index/index')
+}
+
+/** Types six digits on the app's own number pad; its keys answer touches, as on a phone. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const pad = page.locator('.van-number-keyboard:visible')
+  for (const digit of digits) await pad.getByRole('button', { name: digit, exact: true }).tap()
+}

@@ -3,7 +3,7 @@ import { routeTable } from '../src/app/routes'
 import { apiPasswordLogin, storeToken } from './api'
 import { DEMO, activePage, expectRoute, openHome, openRoute } from './helpers'
 
-test('every screen of the registry opens with its title', async ({ page, request }) => {
+test('every screen of the registry opens with its title and its own content', async ({ page, request }) => {
   await storeToken(page, await apiPasswordLogin(request, DEMO.phone, DEMO.password))
   await openRoute(page, 'pages/index/index')
   await expectRoute(page, 'pages/index/index')
@@ -11,6 +11,9 @@ test('every screen of the registry opens with its title', async ({ page, request
     await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
     await expectRoute(page, route)
     await expect(page).toHaveTitle(title || '澄珂优选')
+    // the screen's chunk has arrived once anything stands in its scroll area
+    await expect(activePage(page).locator('.page-scroll > *').first(), route).toBeAttached()
+    await expect(activePage(page).getByText('该页面正在建设中')).toHaveCount(0)
   }
 })
 

@@ -32,6 +32,9 @@ import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
 import { orderCommentRoutes } from './routes/order-comments'
 import { orderAfterSaleRoutes } from './routes/order-aftersale'
+import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
+import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
+import { orderCommentAppendRoutes } from './routes/order-comment-appends'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
@@ -108,6 +111,9 @@ const AREAS: Record<string, RouteModule[]> = {
     orderCommentRoutes,
     orderRoutes,
     orderAfterSaleRoutes,
+    orderRefundRoutes,
+    orderLogisticsRoutes,
+    orderCommentAppendRoutes,
     checkoutRoutes,
     paymentRoutes,
     orderDetailRoutes,
@@ -189,6 +195,8 @@ export function createApp(options: AppOptions) {
   app.route('/', bankLogoRoutes())
   app.route('/ad', adRewardRoutes(deps))
   if (deps.dev) app.route('/dev', devSmsRoutes(deps))
+  if (deps.dev) app.route('/dev', devRefundRoutes(deps))
+  if (deps.dev) app.route('/dev', devShipRoutes(deps))
   app.route('/', webHostRoutes({ distDir: options.distDir, uploadDir: deps.uploadDir }))
 
   app.onError((error, c) => {

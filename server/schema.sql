@@ -701,3 +701,43 @@ CREATE TABLE IF NOT EXISTS member_proofs (
   verified_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, purpose)
 );
+
+-- How an after-sale request moves on while it is open (after_sales.status 1): stage 1 waiting for
+-- the merchant, 2 approved and waiting for the buyer's parcel (returns and exchanges), 3 the buyer's
+-- parcel on its way back. order_status is the order's status before the request, given back when
+-- the request ends without taking the whole order. Amounts in hundredths; refund_to says where the
+-- cash part went ('account' or 'card'), set once when the money is given back.
+CREATE TABLE IF NOT EXISTS after_sale_progress (
+  refund_id INTEGER PRIMARY KEY REFERENCES after_sales (refund_id),
+  stage INTEGER NOT NULL DEFAULT 1 CHECK (stage IN (1, 2, 3)),
+  order_status INTEGER NOT NULL,
+  describe TEXT NOT NULL DEFAULT '',
+  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  approved_at TEXT,
+  company TEXT NOT NULL DEFAULT '',
+  tracking_no TEXT NOT NULL DEFAULT '',
+  shipped_at INTEGER,
+  finished_at TEXT,
+  refund_to TEXT NOT NULL DEFAULT '',
+  -- the merchant's parcel with the replacement of an exchange
+  reship_company TEXT NOT NULL DEFAULT '',
+  reship_no TEXT NOT NULL DEFAULT ''
+);
+
+-- The parcel of a shipped order: the carrier's code and name, its tracking number and when it left
+-- (epoch ms); the timeline is told from that moment.
+CREATE TABLE IF NOT EXISTS order_shipments (
+  order_no TEXT PRIMARY KEY REFERENCES orders (order_no),
+  company_code TEXT NOT NULL,
+  company_name TEXT NOT NULL,
+  tracking_no TEXT NOT NULL,
+  shipped_at INTEGER NOT NULL
+);
+
+-- A buyer's follow-up on their own comment, at most one per comment.
+CREATE TABLE IF NOT EXISTS comment_appends (
+  comment_id INTEGER PRIMARY KEY REFERENCES comments (comment_id),
+  comment TEXT NOT NULL,
+  comment_pic TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);

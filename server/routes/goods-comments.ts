@@ -17,7 +17,15 @@ export interface CommentRecord {
   commentPic: string
   skuName: string
   createTime: string
+  /** the buyer's follow-up, "" while there is none */
+  appendText: string
+  appendPic: string
+  appendTime: string
 }
+
+/** The buyer's follow-up on a comment, empty texts while there is none (comment_appends as ca). */
+export const APPEND_FIELDS = `coalesce(ca.comment, '') AS appendText, coalesce(ca.comment_pic, '') AS appendPic,
+  coalesce(ca.created_at, '') AS appendTime`
 
 /** `type` of the comment list: 1 the buyer show (comments with pictures), 2 every comment. */
 const COMMENT_LISTS: Record<number, string> = { 1: "AND c.comment_pic <> ''", 2: '' }
@@ -29,8 +37,9 @@ export function commentPages(db: Database.Database) {
       {
         rows: db.prepare<[number, number, number], CommentRecord>(
           `SELECT c.comment_id AS commentId, m.head, m.nickname, c.user_id AS userId, c.comment,
-             c.comment_pic AS commentPic, s.sku_name AS skuName, c.created_at AS createTime
+             c.comment_pic AS commentPic, s.sku_name AS skuName, c.created_at AS createTime, ${APPEND_FIELDS}
            FROM comments c JOIN members m ON m.user_id = c.user_id JOIN skus s ON s.sku_id = c.sku_id
+           LEFT JOIN comment_appends ca ON ca.comment_id = c.comment_id
            WHERE c.goods_id = ? ${where} ORDER BY c.created_at DESC, c.comment_id DESC LIMIT ? OFFSET ?`,
         ),
         count: db.prepare<[number], { n: number }>(

@@ -8,6 +8,7 @@ import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
 import { ownPictureList } from '../lib/feedback-pictures'
 import { OrderStatus } from '../lib/order-status'
+import { APPEND_FIELDS } from './goods-comments'
 
 export const MAX_COMMENT_LENGTH = 300
 /** first second-level replies sent with each first-level reply */
@@ -24,6 +25,10 @@ export interface CommentDetail {
   goodsName: string
   skuName: string
   enterprise: string
+  /** the buyer's follow-up, "" while there is none */
+  appendText: string
+  appendPic: string
+  appendTime: string
 }
 
 export interface SecondLevelReply {
@@ -70,25 +75,34 @@ const SECOND_LEVEL = `SELECT r.reply_id AS id, r.superior_id AS oneId, r.user_id
   FROM comment_replies r JOIN members m ON m.user_id = r.user_id LEFT JOIN members t ON t.user_id = r.to_user_id`
 
 // Lines of the member's completed orders; `done` picks those already commented or still waiting.
-const CENTER_LINES = (done: boolean) => `FROM order_items i JOIN orders o ON o.order_no = i.order_no
+const CENTER_LINES = (
+  done: boolean,
+  appendable = false,
+) => `FROM order_items i JOIN orders o ON o.order_no = i.order_no
   JOIN merchants mc ON mc.merchant_id = o.merchant_id
   LEFT JOIN comments c ON c.order_no = i.order_no AND c.sku_id = i.sku_id AND c.user_id = o.user_id
-  WHERE o.user_id = ? AND o.status = ${OrderStatus.completed} AND i.is_gift = 0 AND c.comment_id IS ${done ? 'NOT' : ''} NULL`
+  WHERE o.user_id = ? AND o.status = ${OrderStatus.completed} AND i.is_gift = 0 AND c.comment_id IS ${done ? 'NOT' : ''} NULL
+  ${appendable ? 'AND NOT EXISTS (SELECT 1 FROM comment_appends ca WHERE ca.comment_id = c.comment_id)' : ''}`
 const CENTER_ROW = `SELECT i.order_no AS orderNo, o.merchant_id AS merchantId, mc.merchant_name AS merchantName,
   i.sku_id AS skuId, i.sku_pic AS skuPic, i.goods_name AS goodsName, i.sku_name AS skuName,
   c.comment_id AS commentId, c.created_at AS commentTime, c.comment AS commentText`
 
 /** 0 waiting for a comment, 1 open to a follow-up, 2 written */
-const CENTER_TABS: Record<number, boolean> = { 0: false, 1: true, 2: true }
+const CENTER_TABS: Record<number, 'waiting' | 'appendable' | 'written'> = {
+  0: 'waiting',
+  1: 'appendable',
+  2: 'written',
+}
 
 function commentQueries(deps: Deps) {
   const { db } = deps
   const detail = db.prepare<[number], CommentDetail>(
     `SELECT c.user_id AS userId, m.nickname, m.head, c.created_at AS commentTime, c.comment AS commentText,
        c.comment_pic AS commentPic, s.sku_pic AS skuPic, g.goods_name AS goodsName, s.sku_name AS skuName,
-       coalesce(r.enterprise, '') AS enterprise
+       coalesce(r.enterprise, '') AS enterprise, ${APPEND_FIELDS}
      FROM comments c JOIN members m ON m.user_id = c.user_id JOIN skus s ON s.sku_id = c.sku_id
      JOIN goods g ON g.goods_id = c.goods_id LEFT JOIN comment_ratings r ON r.comment_id = c.comment_id
+     LEFT JOIN comment_appends ca ON ca.comment_id = c.comment_id
      WHERE c.comment_id = ?`,
   )
   const firstPage = db.prepare<[number, number, number], Omit<FirstLevelReply, 'orderTwoComments'>>(
@@ -119,13 +133,13 @@ function commentQueries(deps: Deps) {
   )
   const secondById = db.prepare<[number], SecondLevelReply>(`${SECOND_LEVEL} WHERE r.reply_id = ?`)
 
-  const center = (done: boolean) => ({
+  const center = (done: boolean, appendable = false) => ({
     rows: db.prepare<[number, number, number], CommentCenterRow>(
-      `${CENTER_ROW} ${CENTER_LINES(done)} ORDER BY ${done ? 'c.created_at DESC, c.comment_id DESC' : 'o.created_at DESC, i.item_id'} LIMIT ? OFFSET ?`,
+      `${CENTER_ROW} ${CENTER_LINES(done, appendable)} ORDER BY ${done ? 'c.created_at DESC, c.comment_id DESC' : 'o.created_at DESC, i.item_id'} LIMIT ? OFFSET ?`,
     ),
-    count: db.prepare<[number], { n: number }>(`SELECT count(*) AS n ${CENTER_LINES(done)}`),
+    count: db.prepare<[number], { n: number }>(`SELECT count(*) AS n ${CENTER_LINES(done, appendable)}`),
   })
-  const centers = { waiting: center(false), written: center(true) }
+  const centers = { waiting: center(false), appendable: center(true, true), written: center(true) }
   const waitingLine = db.prepare<
     [number, string, number],
     Omit<CommentCenterRow, 'commentId'> & { goodsId: number }
@@ -167,10 +181,12 @@ function commentQueries(deps: Deps) {
       return superiorId === 0 ? { ...firstById.get(id), orderTwoComments: [] } : secondById.get(id)
     },
     center(userId: number, tab: number, size: number, offset: number): PageResult<CommentCenterRow> {
-      const done = CENTER_TABS[tab]
-      if (done === undefined) throw fail('评价类型无效', Code.badRequest)
-      const q = done ? centers.written : centers.waiting
-      const records = q.rows.all(userId, size, offset).map((r) => (done ? r : withoutComment(r)))
+      const list = CENTER_TABS[tab]
+      if (list === undefined) throw fail('评价类型无效', Code.badRequest)
+      const q = centers[list]
+      const records = q.rows
+        .all(userId, size, offset)
+        .map((r) => (list === 'waiting' ? withoutComment(r) : r))
       return { records, total: q.count.get(userId)?.n ?? 0 }
     },
     waitingLine: (userId: number, orderNo: string, skuId: number) => waitingLine.get(userId, orderNo, skuId),

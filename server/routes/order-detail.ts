@@ -36,17 +36,26 @@ export function orderDetails(db: Database.Database) {
   const invoiced = db.prepare<[string], { sku_id: number }>(
     'SELECT sku_id FROM order_invoices WHERE order_no = ?',
   )
+  // a line whose money already came back gets no second after-sale request
+  const refunded = db.prepare<[string], { sku_id: number }>(
+    'SELECT sku_id FROM after_sales WHERE order_no = ? AND status = 2 AND refund_type IN (1, 2)',
+  )
   return (userId: number, orderNo: string): OrderDetail | undefined => {
     const row = order.get(orderNo, userId)
     if (!row) return undefined
     const record = toRecord(row)
     const risen = new Set(invoiced.all(orderNo).map((r) => r.sku_id))
     const lineStatus = AFTER_SALE_STATUSES.has(record.status) ? 1 : 0
+    const closed = new Set(refunded.all(orderNo).map((r) => r.sku_id))
     return {
       ...record,
       goodsInfos: record.goodsInfos.map((g) => ({
         ...g,
-        goodsInfos: g.goodsInfos.map((l) => ({ ...l, status: lineStatus, rise: risen.has(l.skuId) })),
+        goodsInfos: g.goodsInfos.map((l) => ({
+          ...l,
+          status: closed.has(l.skuId) ? 0 : lineStatus,
+          rise: risen.has(l.skuId),
+        })),
       })),
     }
   }

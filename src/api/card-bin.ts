@@ -1,7 +1,7 @@
 // The outside card-BIN service: which bank and card kind a card number belongs to. It is not the
 // operator's server, so it shows no toast and its failures are the card form's to keep quiet about.
 import * as v from 'valibot'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import { field, flag } from './schema'
 

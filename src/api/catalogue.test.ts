@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { h5Login, oneKeyLogin, oneKeyLoginMobile, passwordLogin, smsLogin } from './login'
 import { sendQunSms } from './sms'

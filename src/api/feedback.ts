@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { joined, none, num, text } from './schema'
+import { joined, none, num, page, text } from './schema'
+import type { PageQuery } from './types'
 
 /** 1 "技术", 2 "商务", 3 "物流" */
 export type FeedbackCategory = 1 | 2 | 3
@@ -31,3 +32,10 @@ export type FeedbackRecord = v.InferOutput<typeof FeedbackRecord>
 export const feedBack = (data: FeedbackRequest) => apiRequest({ url: '/feedback/feedBack', data }, none)
 export const obtainFeedbackDetail = (data: { id: number }) =>
   apiRequest({ url: '/feedback/obtainFeedbackDetail', data }, FeedbackRecord)
+
+/** A report as the member's list shows it: the record and its category. */
+export const FeedbackEntry = v.object({ ...FeedbackRecord.entries, processType: num })
+export type FeedbackEntry = v.InferOutput<typeof FeedbackEntry>
+
+export const obtainFeedbackPage = (data: PageQuery) =>
+  apiRequest({ url: '/feedback/obtainFeedbackPage', data }, page(FeedbackEntry))

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import { OrderGoodsLine } from './order'
 import { apiRequest } from './request'
 import { field, none, records, requiredCount, text } from './schema'
-import type { OpenFields, PageQuery } from './types'
+import type { OpenFields } from './types'
 
 /** What the after-sale screens pass on, as JSON text in `params`: the goods line and its order. */
 export const AfterSaleParams = v.object({
@@ -27,20 +27,6 @@ export const NegotiationEntry = v.object({
 })
 export type NegotiationEntry = v.InferOutput<typeof NegotiationEntry>
 
-// No screen reads the replies of the operations below yet.
-export const orderAfterSale = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/orderAfterSale', data }, none)
-export const obtainRefundPage = (data: PageQuery & OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainRefundPage', data }, none)
-export const obtainOrderRefund = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainOrderRefund', data }, none)
-export const obtainRefundMoney = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainRefundMoney', data }, none)
-export const revocationRefund = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/revocationRefund', data }, none)
-export const editRefundComplete = (data: OpenFields) =>
-  apiRequest({ url: '/orderInfo/editRefundComplete', data }, none)
-export const replacement = (data: OpenFields) => apiRequest({ url: '/orderInfo/replacement', data }, none)
 export const obtainNegotiationList = (data: OpenFields) =>
   apiRequest({ url: '/orderInfo/obtainNegotiationList', data }, records(NegotiationEntry))
 export const orderNegotiation = (data: OpenFields) =>

@@ -7,6 +7,9 @@ import type { OpenFields, PageQuery } from './types'
 /** 1 = the buyer show, 2 = the ordinary list */
 export type CommentListType = 1 | 2
 
+/** The buyer's follow-up under the first comment; "" and no pictures while there is none. */
+const appendFields = { appendText: text, appendPic: joined(','), appendTime: text }
+
 export const CommentRecord = v.pipe(
   v.object({
     commentId: num,
@@ -18,6 +21,7 @@ export const CommentRecord = v.pipe(
     commentPic: joined(','),
     skuName: text,
     createTime: text,
+    ...appendFields,
   }),
   v.transform(({ commentPic, ...comment }) => ({ ...comment, imgs: commentPic })),
 )
@@ -39,6 +43,7 @@ export const CommentDetail = v.object({
   skuName: text,
   /** the merchant's reply */
   enterprise: text,
+  ...appendFields,
 })
 export type CommentDetail = v.InferOutput<typeof CommentDetail>
 

@@ -2,7 +2,7 @@ import * as v from 'valibot'
 import { AddressRecord } from './address'
 import { apiRequest } from './request'
 import { count, flag, list, maybe, none, num, page, text } from './schema'
-import type { OpenFields, PageQuery } from './types'
+import type { PageQuery } from './types'
 
 // whole numbers as the goods detail and the cart write them, as numbers or digits; -1 when broken
 const whole = count(-1)
@@ -154,5 +154,3 @@ export const editOrderAddress = (data: { orderNo: string; addressId: number }) =
   apiRequest({ url: '/orderInfo/editOrderAddress', data }, none)
 /** null when the reply holds no counters */
 export const obtainMeOrderNum = () => apiRequest({ url: '/orderInfo/obtainMeOrderNum' }, maybe(OrderCounters))
-export const orderTrack = (data: OpenFields) => apiRequest({ url: '/orderInfo/orderTrack', data }, none)
-export const track = (data: OpenFields) => apiRequest({ url: '/orderInfo/track', data }, none)

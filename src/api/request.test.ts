@@ -1,12 +1,14 @@
 import * as v from 'valibot'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import { ApiError, apiRequest, apiUpload, base64Utf8, LOGIN_ROUTE } from './request'
+import { ApiError, apiRequest, apiUpload, base64Utf8, onSignedOut } from './request'
 import { num, records, rows, text } from './schema'
 import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
+
+// the request path's own behaviour, whatever the operation reads from the data
+const anything = v.unknown()
 
 const ok = (data: unknown, headers: Record<string, string> = {}): HttpResponse => ({
   status: 200,
@@ -20,12 +22,12 @@ const reply = (data: unknown, headers: Record<string, string> = {}): HttpRespons
 })
 
 let fake: FakePlatform
-let navigated: Array<[string, NavigationMode | undefined]>
+let signOuts: number
 
 beforeEach(() => {
   fake = installFakePlatform()
-  navigated = []
-  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
+  signOuts = 0
+  onSignedOut(() => (signOuts += 1))
 })
 
 const lastRequest = (): HttpRequest => fake.requests[fake.requests.length - 1]
@@ -44,7 +46,7 @@ describe('headers', () => {
   ])('authorizes with %s', async (_case, token, hasBasic, expected) => {
     if (token) setToken(token, '2030-01-01 00:00:00')
     fake.handle = () => ok(null)
-    await apiRequest({ url: '/login/smsLogin', data: { phone: '13800138000' }, hasBasic })
+    await apiRequest({ url: '/login/smsLogin', data: { phone: '13800138000' }, hasBasic }, anything)
     const { headers } = lastRequest()
     expect(headers.Authorization).toBe(expected)
     expect(headers['content-type']).toBe('application/json')
@@ -55,11 +57,14 @@ describe('headers', () => {
     settings.clientCredential = '澄珂:密钥'
     try {
       fake.handle = () => ok(null)
-      await apiRequest({
-        url: '/x',
-        hasBasic: true,
-        header: { 'Content-Type': 'text/plain', 'X-Trace': '1' },
-      })
+      await apiRequest(
+        {
+          url: '/x',
+          hasBasic: true,
+          header: { 'Content-Type': 'text/plain', 'X-Trace': '1' },
+        },
+        anything,
+      )
     } finally {
       settings.clientCredential = saved
     }
@@ -75,7 +80,9 @@ describe('headers', () => {
 describe('request shape', () => {
   it('sends a POST with the fields as the JSON body, at the base address, within the time limit', async () => {
     fake.handle = () => ok({ id: 1 })
-    await expect(apiRequest({ url: '/userinfo/obtainUserInfo', data: { a: 1 } })).resolves.toEqual({ id: 1 })
+    await expect(apiRequest({ url: '/userinfo/obtainUserInfo', data: { a: 1 } }, anything)).resolves.toEqual({
+      id: 1,
+    })
     expect(lastRequest()).toMatchObject({
       url: `${settings.baseUrl}/userinfo/obtainUserInfo`,
       method: 'POST',
@@ -87,17 +94,20 @@ describe('request shape', () => {
 
   it('sends an empty record when the operation has no fields', async () => {
     fake.handle = () => ok(null)
-    await apiRequest({ url: '/userinfo/obtainBanks' })
+    await apiRequest({ url: '/userinfo/obtainBanks' }, anything)
     expect(lastRequest().body).toEqual({})
   })
 
   it('puts the fields of a GET in the query string and sends no body', async () => {
     fake.handle = () => ok(null)
-    await apiRequest({
-      url: '/sms/sendQunSms/login',
-      method: 'GET',
-      data: { scene: 'login', phone: '13800138000' },
-    })
+    await apiRequest(
+      {
+        url: '/sms/sendQunSms/login',
+        method: 'GET',
+        data: { scene: 'login', phone: '13800138000' },
+      },
+      anything,
+    )
     expect(lastRequest()).toMatchObject({
       method: 'GET',
       body: undefined,
@@ -114,7 +124,7 @@ describe('replies', () => {
     ['absent data', 0, undefined, null],
   ])('completes with data for code %s', async (_case, code, data, expected) => {
     fake.handle = () => reply({ code, msg: '', data })
-    await expect(apiRequest({ url: '/x' })).resolves.toEqual(expected)
+    await expect(apiRequest({ url: '/x' }, anything)).resolves.toEqual(expected)
     expect(fake.toasts).toEqual([])
   })
 
@@ -123,13 +133,13 @@ describe('replies', () => {
     setToken('tok-1', 'later')
     const refused = reply({ code: 500, msg: '余额不足', data: null })
     fake.handle = () => refused
-    const error = await failure(apiRequest({ url: '/x' }))
+    const error = await failure(apiRequest({ url: '/x' }, anything))
     expect(error).toBeInstanceOf(ApiError)
     expect(error).toMatchObject({ kind: 'refused', message: '余额不足', reply: refused })
     expect(error.envelope?.code).toBe(500)
     expect(toast).toHaveBeenCalledWith('余额不足', { duration: 3000 })
     expect(getToken()).toBe('tok-1')
-    expect(navigated).toEqual([])
+    expect(signOuts).toBe(0)
   })
 
   it.each([200, 202, '200'])(
@@ -137,20 +147,20 @@ describe('replies', () => {
     async (code) => {
       setToken('old', '2030-01-01')
       fake.handle = () => reply({ code, msg: '登录已过期', data: null }, { authorization: 'fresh' })
-      const error = await failure(apiRequest({ url: '/x' }))
+      const error = await failure(apiRequest({ url: '/x' }, anything))
       expect(error.kind).toBe('signed-out')
       expect(fake.toasts).toEqual(['登录已过期'])
       expect(fake.secure.dump()).toEqual({})
-      expect(navigated).toEqual([[LOGIN_ROUTE, NavigationMode.Relaunch]])
+      expect(signOuts).toBe(1)
     },
   )
 
   it('keeps a token from the reply header, on failed replies too, and sends it from the next request on', async () => {
     fake.handle = () => reply({ code: 500, msg: '失败', data: null }, { authorization: 'Bearer renewed' })
-    await failure(apiRequest({ url: '/x' }))
+    await failure(apiRequest({ url: '/x' }, anything))
     expect(fake.secure.dump()).toEqual({ [TOKEN_KEY]: 'renewed', [TOKEN_EXPIRE_KEY]: '' })
     fake.handle = () => ok(null)
-    await apiRequest({ url: '/y' })
+    await apiRequest({ url: '/y' }, anything)
     expect(lastRequest().headers.Authorization).toBe('Bearer renewed')
   })
 
@@ -163,24 +173,24 @@ describe('replies', () => {
   ])('rejects %s with a plain message and no sign-out', async (_case, response) => {
     setToken('tok-1', '')
     fake.handle = () => response
-    const error = await failure(apiRequest({ url: '/x' }))
+    const error = await failure(apiRequest({ url: '/x' }, anything))
     expect(error.kind).toBe('malformed')
     expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
     expect(getToken()).toBe('tok-1')
-    expect(navigated).toEqual([])
+    expect(signOuts).toBe(0)
   })
 
   it('never shows "undefined" when a refusal carries no message', async () => {
     fake.handle = () => reply({ code: 500 })
-    await failure(apiRequest({ url: '/x' }))
+    await failure(apiRequest({ url: '/x' }, anything))
     fake.handle = () => reply({ code: 202 })
-    await failure(apiRequest({ url: '/x' }))
+    await failure(apiRequest({ url: '/x' }, anything))
     expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试', '登录已失效,请重新登录'])
   })
 
   it('reports a request without a reply as the network message and rejects', async () => {
     fake.handle = () => Promise.reject(new Error('no reply within 10000 ms'))
-    const error = await failure(apiRequest({ url: '/x' }))
+    const error = await failure(apiRequest({ url: '/x' }, anything))
     expect(error.kind).toBe('network')
     expect(error.cause).toBeInstanceOf(Error)
     expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
@@ -189,14 +199,14 @@ describe('replies', () => {
   it('lets a quiet read fail without a toast and without signing out', async () => {
     setToken('old', '')
     fake.handle = () => reply({ code: 200, msg: '登录已过期' })
-    expect((await failure(apiRequest({ url: '/x', quiet: true }))).kind).toBe('signed-out')
+    expect((await failure(apiRequest({ url: '/x', quiet: true }, anything))).kind).toBe('signed-out')
     fake.handle = () => Promise.reject(new Error('no reply'))
-    expect((await failure(apiRequest({ url: '/x', quiet: true }))).kind).toBe('network')
+    expect((await failure(apiRequest({ url: '/x', quiet: true }, anything))).kind).toBe('network')
     expect(fake.toasts).toEqual([])
-    expect(navigated).toEqual([])
+    expect(signOuts).toBe(0)
     // the next request the member makes is read as usual
     fake.handle = () => reply({ code: 500, msg: '失败' })
-    await failure(apiRequest({ url: '/x' }))
+    await failure(apiRequest({ url: '/x' }, anything))
     expect(fake.toasts).toEqual(['失败'])
   })
 
@@ -206,7 +216,7 @@ describe('replies', () => {
 
     it('says so at once and sends nothing', async () => {
       goOffline()
-      const error = await failure(apiRequest({ url: '/x' }))
+      const error = await failure(apiRequest({ url: '/x' }, anything))
       expect(error.kind).toBe('offline')
       expect(fake.requests).toEqual([])
       expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
@@ -217,7 +227,7 @@ describe('replies', () => {
         goOffline()
         return Promise.reject(new TypeError('Failed to fetch'))
       }
-      expect((await failure(apiRequest({ url: '/x' }))).kind).toBe('offline')
+      expect((await failure(apiRequest({ url: '/x' }, anything))).kind).toBe('offline')
       expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
     })
   })

@@ -1,7 +1,6 @@
 import * as v from 'valibot'
-import { NavigationMode, toPage } from '@/app/facilities'
 import { isOffline } from '@/app/online'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
 import { getToken, removeToken, setToken } from './session'
@@ -35,10 +34,19 @@ export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
 export const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
 export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
-export const LOGIN_ROUTE = '/pages/account/login-smscode'
 const FAILURE_TOAST_MS = 3000
 // uploads travel with the platform's own longer limit; a photo over a phone network needs it
 const UPLOAD_TIMEOUT_MS = 60000
+
+let signedOut: () => void = () => undefined
+
+/**
+ * What a sign-out reply does besides dropping the token; the boot hands in the relaunch on the
+ * login screen, so that the request path knows no screens.
+ */
+export function onSignedOut(handler: () => void): void {
+  signedOut = handler
+}
 
 export type ApiFailureKind = 'offline' | 'network' | 'malformed' | 'refused' | 'signed-out'
 
@@ -131,7 +139,7 @@ async function transmit(send: () => Promise<HttpResponse>, quiet?: boolean): Pro
 }
 
 /** Reads a reply of the operator's server: token refresh, envelope, failure toast, sign-out. */
-export function unwrapReply<T>(reply: HttpResponse): T {
+function unwrapReply(reply: HttpResponse): unknown {
   // a refreshed token is kept before anything else, on failed replies too
   const refreshed = headerValue(reply.headers, 'authorization')
     ?.replace(/^Bearer\s+/i, '')
@@ -141,20 +149,20 @@ export function unwrapReply<T>(reply: HttpResponse): T {
   const body = reply.data
   // an HTML error page, an empty body or JSON of another shape: no message of the server to show
   if (!isEnvelope(body)) fail('malformed', MALFORMED_REPLY_TEXT, reply)
-  if (codeIs(body.code, 0)) return (body.data ?? null) as T
+  if (codeIs(body.code, 0)) return body.data ?? null
 
-  const signedOut = codeIs(body.code, 200, 202)
-  if (signedOut && !quietly) {
+  const isSignedOut = codeIs(body.code, 200, 202)
+  if (isSignedOut && !quietly) {
     // the token goes even when this same reply refreshed it
     removeToken()
-    toPage(LOGIN_ROUTE, NavigationMode.Relaunch)
+    signedOut()
   }
-  fail(signedOut ? 'signed-out' : 'refused', failureText(body.msg, signedOut), reply)
+  fail(isSignedOut ? 'signed-out' : 'refused', failureText(body.msg, isSignedOut), reply)
 }
 
 /** The envelope's `data` read by the operation's schema; a reply of another shape is a malformed one. */
 function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.InferOutput<S> {
-  const result = v.safeParse(schema, unwrapReply<unknown>(reply))
+  const result = v.safeParse(schema, unwrapReply(reply))
   if (!result.success) fail('malformed', MALFORMED_REPLY_TEXT, reply, new v.ValiError(result.issues))
   return result.output
 }
@@ -163,15 +171,12 @@ function readData<S extends v.GenericSchema>(reply: HttpResponse, schema: S): v.
  * The one request path to the operator's server; completes with the envelope's `data`, read once by
  * the operation's schema.
  */
-export function apiRequest<S extends v.GenericSchema>(
+export async function apiRequest<S extends v.GenericSchema>(
   options: RequestOptions,
   schema: S,
-): Promise<v.InferOutput<S>>
-// untyped replies, while operations are still being given their schemas
-export function apiRequest<T>(options: RequestOptions): Promise<T>
-export async function apiRequest(options: RequestOptions, schema?: v.GenericSchema): Promise<unknown> {
+): Promise<v.InferOutput<S>> {
   const reply = await send(options)
-  return inQuiet(options.quiet, () => (schema ? readData(reply, schema) : unwrapReply<unknown>(reply)))
+  return inQuiet(options.quiet, () => readData(reply, schema))
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {

@@ -1,7 +1,7 @@
 // The in-app update check, started by the home screen on Android.
 import { obtainAppVersion, type AppVersion } from '@/api/system'
 import { platform } from '@/platform/current'
-import { settings } from './settings'
+import { settings } from '@/settings'
 
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim())
 

@@ -1,7 +1,7 @@
 // Start-up: platform, consent, the first screen, and the order screens fetched ahead once the first
 // screen shows its content.
 import { createApp, watchEffect } from 'vue'
-import { ApiError } from '@/api/request'
+import { ApiError, onSignedOut } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
 import { startHomeRequests } from '@/pages/index/home-requests'
 import { initPlatform } from '@/platform/index'
@@ -11,7 +11,8 @@ import { afterFirstContent, markFirstContent } from './first-content'
 import { createHost } from './host'
 import { createNavigation } from './navigation'
 import PageHost from './PageHost.vue'
-import { HOME_ROUTE, pageRegistry } from './pages'
+import { NavigationMode, toPage } from './facilities'
+import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
 
 // a first screen that never marks its content (a failed feed) still lets the fetching ahead start
@@ -48,6 +49,7 @@ export async function startApp(el: Element): Promise<void> {
     if (e.reason instanceof ApiError) e.preventDefault()
   })
   await initPlatform()
+  onSignedOut(() => toPage(LOGIN_ROUTE, NavigationMode.Relaunch))
   devLog('App Launch')
   if (needsConsent()) await askConsent()
 

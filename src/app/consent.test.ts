@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform } from '@/test/fake-platform'
 import { askConsent, CONSENT_KEY, needsConsent } from './consent'
-import { webUrl } from './settings'
+import { webUrl } from '@/settings'
 
 vi.mock('vant/es/dialog/style/index', () => ({}))
 

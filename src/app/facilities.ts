@@ -78,6 +78,10 @@ export const systemInfo = {
   get statusBarHeight(): number {
     return platform().device.statusBarHeight()
   },
+  /** CSS length clearing the status bar: the safe area where the WebView reports one, else the bar */
+  get statusBarPadding(): string {
+    return `max(env(safe-area-inset-top), ${platform().device.statusBarHeight()}px)`
+  },
   /** status bar plus a 44 px bar */
   get navBarH(): number {
     return platform().device.statusBarHeight() + 44

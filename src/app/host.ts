@@ -6,7 +6,7 @@ import type { Navigation, PageEntry } from './navigation'
 import { createPageContext, type PageContext } from './page-context'
 import { findPage, loadPlaceholder, type ScreenLoader } from './pages'
 import { findRoute } from './routes'
-import { settings } from './settings'
+import { settings } from '@/settings'
 
 export interface HostOptions {
   /** the screen of a route; the registry's loaders unless a test brings its own screens */

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { routeTable, type RouteInfo } from './routes'
 
-export { HOME_ROUTE, findRoute, routeTable, tabRoutes, type RouteInfo } from './routes'
+export { HOME_ROUTE, LOGIN_ROUTE, findRoute, routeTable, tabRoutes, type RouteInfo } from './routes'
 
 export type ScreenLoader = () => Promise<Component>
 

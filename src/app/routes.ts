@@ -15,6 +15,8 @@ export interface RouteInfo {
 }
 
 export const HOME_ROUTE = 'pages/index/index'
+/** where a sign-out reply relaunches the app */
+export const LOGIN_ROUTE = '/pages/account/login-smscode'
 
 export const routeTable: readonly RouteInfo[] = [
   { route: 'pages/index/index', title: '首页', tab: true, ownTopBar: true, quitOnBack: true },

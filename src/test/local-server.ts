@@ -2,7 +2,7 @@
 // server's `fetch` over a fresh in-memory database with its demo data, so a screen test sees what
 // the server really answers instead of a reply written by hand.
 import { setToken } from '@/api/session'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { FakePlatform } from '@/test/fake-platform'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { startServer } from '../../server/test/harness'

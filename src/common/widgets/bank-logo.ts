@@ -1,6 +1,6 @@
 // The bank's logo: its address, and its pixels as drawn on the card's drawing surface.
 import { platform } from '@/platform/current'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 /** Drawing surface side and logo side, in layout units (750 = screen width). */
 export const SURFACE_UNITS = 100

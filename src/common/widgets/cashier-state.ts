@@ -1,5 +1,6 @@
 // The card payment of both cashiers: the bound cards, ordering a payment that sends an SMS code,
 // the code's popup and countdown, and the check that the bank took the payment.
+import { BRAND } from '@/common/utils/brand'
 import { nextTick, ref } from 'vue'
 import { hideLoad, showLoad, toPage } from '@/app/facilities'
 import { obtainBanks, obtainRealName, type BankCard } from '@/api/userinfo'
@@ -23,7 +24,7 @@ export async function startAddCard(): Promise<void> {
   const go = await platform().ui.confirm({
     title: '提示',
     message: '暂未实名认证，现在前去？',
-    confirmColor: '#F54F4E',
+    confirmColor: BRAND,
   })
   if (go) toPage(REAL_NAME_URL)
 }

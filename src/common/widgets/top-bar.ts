@@ -1,7 +1,7 @@
 // The custom top bar's rules, without Vue.
 //
 // A background is a pair whose leading number says how to read the rest:
-//   [0, '#f54f4e']                  a solid colour
+//   [0, '#ffffff']                  a solid colour
 //   [1, ['#24bdab', '#1e9c8d']]     a left-to-right linear gradient over the listed colours
 // A 0 with a list takes its first colour; a 1 with a single colour is that solid colour.
 

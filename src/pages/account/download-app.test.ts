@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakePlatform } from '@/test/fake-platform'
 import DownloadApp from './download-app.vue'
 import { mountScreen, tap } from '@/test/screen-kit'

@@ -1,6 +1,6 @@
 import { NavigationMode } from '@/app/facilities'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import LoginWechat from './login-wechat.vue'
 import { mountScreen, tap, tick } from '@/test/screen-kit'

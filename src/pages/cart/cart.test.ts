@@ -1,3 +1,4 @@
+import { BRAND } from '@/common/utils/brand'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createEventChannel } from '@/app/channel'
@@ -136,7 +137,7 @@ describe('cart screen', () => {
     expect(fake.dialogs.at(-1)).toMatchObject({
       title: '提示',
       message: '确认删除？',
-      confirmColor: '#f54f4e',
+      confirmColor: BRAND,
     })
     expect(asked('deleteCart').map((r) => r.body)).toEqual([{ cartIds: [1, 2] }])
     expect(asked('obtainCartList')).toHaveLength(2)

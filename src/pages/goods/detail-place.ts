@@ -1,7 +1,7 @@
 // The delivery place of a shopper the server knows no address of: the device position, looked up
 // into its province, city and district and the nearest point of interest.
 import type { DeliveryPlace } from '@/api/goods'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { installFakePlatform } from '@/test/fake-platform'
 import { mountScreen } from '@/test/screen-kit'
 import PayAli from './pay-ali.vue'
@@ -31,4 +31,12 @@ it('shows a page of a named payment host in a sandboxed frame', async () => {
 
 it.each(['https://tracker.invalid/pixel', 'javascript:alert(1)'])('frames nothing for %s', async (url) => {
   expect((await frameFor(url)).exists()).toBe(false)
+})
+
+it('says so and offers the way back when the address is missing or refused', async () => {
+  const screen = mountScreen(PayAli, { query: { url: 'https://tracker.invalid/pixel' }, depth: 2 })
+  await flushPromises()
+  expect(screen.wrapper.text()).toContain('支付页面无法打开，请返回后重新发起支付')
+  await screen.wrapper.find('button').trigger('click')
+  expect(screen.backs).toEqual([1])
 })

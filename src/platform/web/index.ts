@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { Platform, PlatformKind } from '../types'
 import { createCachedStorage } from './cached-storage'
 import { writeClipboard } from './clipboard'

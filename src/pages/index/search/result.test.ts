@@ -1,3 +1,4 @@
+import { BRAND } from '@/common/utils/brand'
 import { beforeEach, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createEventChannel } from '@/app/channel'
@@ -65,7 +66,7 @@ it('asks for the keyword page by page and shows price, heart and buyers; a row o
   expect(rows[1].text()).toContain('0人已付款')
   const hearts = w.findAll('.goods-row__heart')
   expect(hearts.map((h) => [h.classes('van-icon-like'), h.attributes('style')])).toEqual([
-    [true, expect.stringMatching(/#F54F4E|245, 79, 78/i)],
+    [true, expect.stringContaining(BRAND)],
     [false, expect.stringMatching(/#E8E8E8|232, 232, 232/i)],
   ])
   await rows[1].trigger('click')

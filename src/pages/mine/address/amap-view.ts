@@ -1,6 +1,6 @@
 // AMap's JS API behind a small interface, loaded through its official loader only when a map key
 // is set, so builds without a key never fetch the map script.
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { GeoPoint } from '@/platform/types'
 
 export interface MapView {

@@ -1,7 +1,7 @@
 // The places around a map point, from the reverse-geocoding service's `pois` (`extensions=all`), and
 // what the address editor takes from the one chosen.
-import { settings } from '@/app/settings'
-import type { RegionPoint } from '@/common/utils/regeo'
+import { settings } from '@/settings'
+import type { RegionPoint } from '@/api/regeo'
 import { platform } from '@/platform/current'
 import type { GeoPoint } from '@/platform/types'
 import type { AddressForm } from './address-rules'

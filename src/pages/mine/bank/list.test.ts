@@ -1,3 +1,4 @@
+import { BRAND } from '@/common/utils/brand'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/types'
@@ -66,9 +67,7 @@ it.each([
   fake.dialogAnswers = [answer]
   const { add, opened } = await open()
   await add()
-  expect(fake.dialogs).toEqual([
-    { title: '提示', message: '暂未实名认证，现在前去？', confirmColor: '#F54F4E' },
-  ])
+  expect(fake.dialogs).toEqual([{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: BRAND }])
   expect(opened()).toEqual(urls)
 })
 

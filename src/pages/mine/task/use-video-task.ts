@@ -3,7 +3,7 @@
 import { reactive, ref } from 'vue'
 import { hideLoad, showLoad } from '@/app/facilities'
 import { onUnload } from '@/app/lifecycle'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { obtainShowLog, userVideoTask, type ShowLog } from '@/api/userinfo'
 import { platform } from '@/platform/current'
 import type { RewardedVideo } from '@/platform/types'

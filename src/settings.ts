@@ -25,7 +25,6 @@ export const settings = {
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean),
   requestTimeoutMs: 10000,
-  accentColor: '#F54F4E',
 }
 
 /** An address on the operator's web host (agreement pages, the web build). */

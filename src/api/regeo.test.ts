@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform/current'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import type { HttpHandler, FakePlatform } from '@/test/fake-platform'
 import { regeo } from './regeo'
 

@@ -1,6 +1,10 @@
+// The outside reverse-geocoding service: which region of the app's tree a map point lies in. It is
+// not the operator's server, so it shows no toast.
+import * as v from 'valibot'
+import { getRegionData, MUNICIPAL_CITY, MUNICIPALITIES, type RegionCounty } from '@/common/utils/region'
 import { platform } from '@/platform/current'
-import { settings } from '@/app/settings'
-import { getRegionData, MUNICIPAL_CITY, MUNICIPALITIES, type RegionCounty } from './region'
+import { settings } from '@/settings'
+import { field } from './schema'
 
 /** A map point resolved to the app's own region codes; a level not found stays "". */
 export interface RegionPoint {
@@ -16,12 +20,18 @@ export interface RegionPoint {
   regionText: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 // The service sends an empty array instead of a name where a level has none (the city of a
 // municipality, the district of some county-level cities).
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
+const name = field((value) => (typeof value === 'string' ? value.trim() : ''))
+
+const noAddress = { province: '', city: '', district: '' }
+
+// a reply without `regeocode` is an error reply of the service (a refused key, say)
+const RegeoReply = v.looseObject({
+  regeocode: v.looseObject({
+    addressComponent: v.fallback(v.looseObject({ province: name, city: name, district: name }), noAddress),
+  }),
+})
 
 const find = <T extends RegionCounty>(list: T[] | undefined, label: string): T | undefined =>
   label ? list?.find((r) => r.label === label) : undefined
@@ -38,17 +48,17 @@ export async function regeo(longitude: number, latitude: number): Promise<Region
     query: { key: settings.amapKey, location: `${longitude},${latitude}` },
     timeoutMs: settings.requestTimeoutMs,
   })
-  const regeocode = isRecord(res.data) ? res.data.regeocode : undefined
-  if (res.status < 200 || res.status >= 300 || !isRecord(regeocode)) {
+  const body = res.status >= 200 && res.status < 300 ? v.safeParse(RegeoReply, res.data) : undefined
+  if (!body?.success || Array.isArray(body.output.regeocode)) {
     throw new Error(`reverse geocoding failed with status ${res.status}`)
   }
-  const address = isRecord(regeocode.addressComponent) ? regeocode.addressComponent : {}
-  const provinceName = text(address.province)
-  const cityName = MUNICIPALITIES.includes(provinceName) ? MUNICIPAL_CITY : text(address.city)
+  const address = body.output.regeocode.addressComponent
+  const provinceName = address.province
+  const cityName = MUNICIPALITIES.includes(provinceName) ? MUNICIPAL_CITY : address.city
 
   const province = find(getRegionData(), provinceName)
   const city = find(province?.children, cityName)
-  const county = find(city?.children, text(address.district))
+  const county = find(city?.children, address.district)
   const found = [province, city, county].filter((r): r is RegionCounty => r !== undefined)
   return {
     longitude,
