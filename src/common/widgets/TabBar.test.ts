@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { emit } from '@/app/events'
 import { connectNavigator, imgUrl, NavigationMode } from '@/app/facilities'
+import { markFirstContent } from '@/app/first-content'
 import { setToken } from '@/api/session'
 import { installFakePlatform } from '@/test/fake-platform'
 import TabBar from './TabBar.vue'
@@ -42,6 +43,7 @@ it('badges the cart item with the number of cart lines, and follows the bus', as
     data: { code: 0, data: { shopCartVOList: [group(1), group(2)], shopCartVONotList: [] } },
   })
   const wrapper = mount(TabBar, { props: { current: 0 } })
+  markFirstContent()
   await vi.waitFor(() => expect(wrapper.find('.tabbar__badge').text()).toBe('2'))
   emit('cartChanged', { lines: 0 })
   await nextTick()

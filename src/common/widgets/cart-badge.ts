@@ -2,6 +2,7 @@
 // after every relaunch: sign-in, sign-out), then whenever the bus says the cart changed.
 import { ref, type Ref } from 'vue'
 import { on } from '@/app/events'
+import { afterFirstContent } from '@/app/first-content'
 import { getToken } from '@/api/session'
 
 const lines = ref<number>()
@@ -36,7 +37,8 @@ export function useCartBadge(): Readonly<Ref<number | undefined>> {
       }
     })
   }
-  void refreshCartBadge()
+  // the first screen's own files and requests go first
+  afterFirstContent(() => void refreshCartBadge())
   return lines
 }
 
