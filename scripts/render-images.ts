@@ -924,7 +924,7 @@ const pictures: Picture[] = [
         defs(g) +
           `<path d="M4 0h48v60l-24-10-24 10z" fill="${fill}"/>` +
           `<path d="M4 0h48v4H4z" fill="#ffffff" opacity="0.35"/>` +
-          text('TOP', { x: 28, y: 20, size: 13, color: '#ffffff', bold: true, spacing: 0.5 }) +
+          text('排名', { x: 28, y: 20, size: 12, color: '#ffffff', bold: true }) +
           text(String(i + 1), { x: 28, y: 46, size: 26, color: '#ffffff', bold: true }),
       )
     },
@@ -1049,15 +1049,6 @@ const pictures: Picture[] = [
             bold: true,
             anchor: 'start',
             spacing: 1,
-          }) +
-          text('MEMBERS', {
-            x: 160,
-            y: 47,
-            size: 20,
-            color: '#F8B4B3',
-            bold: true,
-            anchor: 'start',
-            spacing: 2,
           }) +
           icon('users', { x: 640, y: 22, size: 28, color: '#F8B4B3', width: 2 }),
       )

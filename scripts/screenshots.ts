@@ -1,5 +1,6 @@
 // Screenshots of screens at a phone viewport, for looking at what was built:
 //   npx tsx scripts/screenshots.ts [route ...]   (against a running server; BASE_URL, OUT_DIR, TOKEN)
+// DELAY_MS holds every server reply that long and adds a "_pending" picture taken while they wait.
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -19,6 +20,13 @@ const context = await browser.newContext({
   hasTouch: true,
   locale: 'zh-CN',
 })
+const delayMs = Number(process.env.DELAY_MS ?? 0)
+if (delayMs > 0) {
+  await context.route('**/api/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs))
+    await route.continue().catch(() => undefined)
+  })
+}
 const token = process.env.TOKEN
 await context.addInitScript(
   ([t, skipPopup]) => {
@@ -32,8 +40,13 @@ for (const spec of routes) {
   const [, route, scroll] = /^(.*?)(?:@(\d+))?$/.exec(spec)!
   const page = await context.newPage()
   await page.goto(`${base}/vm-h5/#/${route}`)
-  await page.waitForTimeout(1500)
   const name = route.replace(/[/?=&]/g, '_').slice(0, 100)
+  if (delayMs > 0) {
+    await page.waitForTimeout(Math.min(1200, delayMs / 2))
+    await page.screenshot({ path: `${out}/${name}_pending.png` })
+    await page.waitForTimeout(delayMs)
+  }
+  await page.waitForTimeout(1500)
   await page.screenshot({ path: `${out}/${name}.png` })
   if (scroll) {
     await page

@@ -9,6 +9,8 @@ export const TOKEN_LIFETIME_MS = 7 * DAY
 /** An ended or expired token is kept this long, so that an app still holding it can sign in with it. */
 export const STALE_TOKEN_KEPT_MS = 30 * DAY
 export const SIGNED_OUT_MSG = '登录已过期，请重新登录'
+/** A request that carries no token at all: the member never signed in, nothing expired. */
+export const NOT_SIGNED_IN_MSG = '请先登录'
 
 export interface LoginReply {
   access_token: string
@@ -79,12 +81,17 @@ export const tokenHashOf = (header: string | undefined) => {
   return token ? sha256(token) : ''
 }
 
+/** Code 200 for a request without a usable sign-in, worded for whether it carried a token at all. */
+export const signedOutFailure = (header: string | undefined) =>
+  fail(bearerOf(header) ? SIGNED_OUT_MSG : NOT_SIGNED_IN_MSG, Code.signedOut)
+
 /** Operations of a signed-in member; anything else gets code 200 and the app signs out. */
 export function requireMember(deps: Deps) {
   const { memberOf } = authQueries(deps)
   return createMiddleware<AppEnv>(async (c, next) => {
-    const member = memberOf(c.req.header('authorization'))
-    if (!member) throw fail(SIGNED_OUT_MSG, Code.signedOut)
+    const header = c.req.header('authorization')
+    const member = memberOf(header)
+    if (!member) throw signedOutFailure(header)
     c.set('member', member)
     await next()
   })

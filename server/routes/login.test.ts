@@ -152,9 +152,13 @@ describe('token lifetime', () => {
     })
   })
 
-  it.each([undefined, 'Bearer 00ff', 'Basic abc'])('answers code 200 for authorization %s', async (auth) => {
+  it.each([
+    [undefined, '请先登录'],
+    ['Basic abc', '请先登录'],
+    ['Bearer 00ff', '登录已过期，请重新登录'],
+  ])('answers code 200 for authorization %s, saying %s', async (auth, msg) => {
     const { call } = startServer()
-    expect((await call('/userinfo/obtainUserInfo', {}, auth)).code).toBe(200)
+    expect(await call('/userinfo/obtainUserInfo', {}, auth)).toMatchObject({ code: 200, msg })
   })
 })
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
-import { authQueries, SIGNED_OUT_MSG } from '../lib/auth'
+import { authQueries, signedOutFailure } from '../lib/auth'
 import { Code, fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
 import { mobileOr } from '../lib/rules'
@@ -27,8 +27,9 @@ export function smsRoutes(deps: Deps): AreaRoutes {
     if (scene === 'register' && members.byPhone(phone)) throw fail('该手机号已注册')
     // Verification and phone change belong to a signed-in member.
     if (MEMBER_SCENES.includes(scene)) {
-      const member = memberOf(c.req.header('authorization'))
-      if (!member) throw fail(SIGNED_OUT_MSG, Code.signedOut)
+      const header = c.req.header('authorization')
+      const member = memberOf(header)
+      if (!member) throw signedOutFailure(header)
       // these prove the bound number, so they go nowhere else
       if (OWN_NUMBER_SCENES.includes(scene) && phone !== member.phone)
         throw fail('手机号与当前绑定的手机号不一致')

@@ -68,4 +68,6 @@ export type CartList = v.InferOutput<typeof CartList>
 export const addCart = (data: { cartNum: number; skuId: number }) =>
   apiRequest({ url: '/cart/addCart', data }, none)
 export const obtainCartList = () => apiRequest({ url: '/cart/obtainCartList' }, CartList)
+/** The same read for the tab bar's badge, which never speaks up or signs out by itself. */
+export const obtainCartListQuietly = () => apiRequest({ url: '/cart/obtainCartList', quiet: true }, CartList)
 export const deleteCart = (data: { cartIds: number[] }) => apiRequest({ url: '/cart/deleteCart', data }, none)

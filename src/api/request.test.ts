@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
@@ -194,6 +194,42 @@ describe('replies', () => {
     expect(error.kind).toBe('network')
     expect(error.cause).toBeInstanceOf(Error)
     expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
+  })
+
+  it('lets a quiet read fail without a toast and without signing out', async () => {
+    setToken('old', '')
+    fake.handle = () => reply({ code: 200, msg: '登录已过期' })
+    expect((await failure(apiRequest({ url: '/x', quiet: true }, anything))).kind).toBe('signed-out')
+    fake.handle = () => Promise.reject(new Error('no reply'))
+    expect((await failure(apiRequest({ url: '/x', quiet: true }, anything))).kind).toBe('network')
+    expect(fake.toasts).toEqual([])
+    expect(signOuts).toBe(0)
+    // the next request the member makes is read as usual
+    fake.handle = () => reply({ code: 500, msg: '失败' })
+    await failure(apiRequest({ url: '/x' }, anything))
+    expect(fake.toasts).toEqual(['失败'])
+  })
+
+  describe('while the phone is offline', () => {
+    const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    afterEach(() => vi.restoreAllMocks())
+
+    it('says so at once and sends nothing', async () => {
+      goOffline()
+      const error = await failure(apiRequest({ url: '/x' }, anything))
+      expect(error.kind).toBe('offline')
+      expect(fake.requests).toEqual([])
+      expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
+    })
+
+    it('names a failure as offline when the network dropped on the way', async () => {
+      fake.handle = () => {
+        goOffline()
+        return Promise.reject(new TypeError('Failed to fetch'))
+      }
+      expect((await failure(apiRequest({ url: '/x' }, anything))).kind).toBe('offline')
+      expect(fake.toasts).toEqual(['网络未连接，请检查网络设置'])
+    })
   })
 })
 

@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { isOffline } from '@/app/online'
 import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'
@@ -15,6 +16,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** present the client credential (sign-in and registration) */
   hasBasic?: boolean
+  /**
+   * a read the member did not ask for (a badge): its failure shows nothing and a refused sign-in
+   * relaunches nothing, so it never acts as a sign-in check of its own
+   */
+  quiet?: boolean
 }
 
 export interface UploadOptions {
@@ -25,6 +31,7 @@ export interface UploadOptions {
 }
 
 export const NETWORK_FAILURE_TEXT = '网络请求超时,请稍后再试'
+export const OFFLINE_TEXT = '网络未连接，请检查网络设置'
 export const MALFORMED_REPLY_TEXT = '服务器繁忙,请稍后再试'
 export const SIGNED_OUT_TEXT = '登录已失效,请重新登录'
 const FAILURE_TOAST_MS = 3000
@@ -41,7 +48,7 @@ export function onSignedOut(handler: () => void): void {
   signedOut = handler
 }
 
-export type ApiFailureKind = 'network' | 'malformed' | 'refused' | 'signed-out'
+export type ApiFailureKind = 'offline' | 'network' | 'malformed' | 'refused' | 'signed-out'
 
 /** Every rejection of the request path; the member has already seen its toast. */
 export class ApiError extends Error {
@@ -100,16 +107,34 @@ function failureText(msg: unknown, signedOut: boolean): string {
   return signedOut ? SIGNED_OUT_TEXT : MALFORMED_REPLY_TEXT
 }
 
+// set while a quiet request's reply is read; everything runs on one thread, between awaits
+let quietly = false
+
 function fail(kind: ApiFailureKind, text: string, reply?: HttpResponse, cause?: unknown): never {
-  void platform().ui.toast(text, { duration: FAILURE_TOAST_MS })
+  if (!quietly) void platform().ui.toast(text, { duration: FAILURE_TOAST_MS })
   throw new ApiError(kind, text, reply, { cause })
 }
 
-async function transmit(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
+function inQuiet<T>(quiet: boolean | undefined, run: () => T): T {
+  quietly = quiet === true
+  try {
+    return run()
+  } finally {
+    quietly = false
+  }
+}
+
+async function transmit(send: () => Promise<HttpResponse>, quiet?: boolean): Promise<HttpResponse> {
+  // without a network nothing is sent: the member hears so at once, not after the time limit
+  if (isOffline()) inQuiet(quiet, () => fail('offline', OFFLINE_TEXT))
   try {
     return await send()
   } catch (cause) {
-    fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
+    return inQuiet(quiet, () => {
+      // the network may have dropped while the request was on its way
+      if (isOffline()) fail('offline', OFFLINE_TEXT, undefined, cause)
+      fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
+    })
   }
 }
 
@@ -127,7 +152,7 @@ function unwrapReply(reply: HttpResponse): unknown {
   if (codeIs(body.code, 0)) return body.data ?? null
 
   const isSignedOut = codeIs(body.code, 200, 202)
-  if (isSignedOut) {
+  if (isSignedOut && !quietly) {
     // the token goes even when this same reply refreshed it
     removeToken()
     signedOut()
@@ -150,7 +175,8 @@ export async function apiRequest<S extends v.GenericSchema>(
   options: RequestOptions,
   schema: S,
 ): Promise<v.InferOutput<S>> {
-  return readData(await send(options), schema)
+  const reply = await send(options)
+  return inQuiet(options.quiet, () => readData(reply, schema))
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {
@@ -160,15 +186,17 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
   setHeader(headers, 'content-type', 'application/json')
   authorize(headers, options.hasBasic)
   const isGet = method === 'GET'
-  return transmit(() =>
-    platform().http.request({
-      url: settings.baseUrl + options.url,
-      method,
-      headers,
-      body: isGet ? undefined : data,
-      query: isGet ? { ...data } : undefined,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+  return transmit(
+    () =>
+      platform().http.request({
+        url: settings.baseUrl + options.url,
+        method,
+        headers,
+        body: isGet ? undefined : data,
+        query: isGet ? { ...data } : undefined,
+        timeoutMs: settings.requestTimeoutMs,
+      }),
+    options.quiet,
   )
 }
 

@@ -7,6 +7,8 @@ export interface AppEvents {
   commentPublished: { orderNo: string; skuId: number }
   /** an invoice was requested for a line; the invoice records list it */
   invoiceRequested: { orderNo: string; skuId: number }
+  /** the cart's lines changed; `lines` when the sender knows the new number, else it is asked for */
+  cartChanged: { lines?: number }
 }
 
 export type AppEventName = keyof AppEvents

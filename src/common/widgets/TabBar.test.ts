@@ -1,6 +1,11 @@
-import { expect, it } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { emit } from '@/app/events'
 import { connectNavigator, imgUrl, NavigationMode } from '@/app/facilities'
+import { markFirstContent } from '@/app/first-content'
+import { setToken } from '@/api/session'
+import { installFakePlatform } from '@/test/fake-platform'
 import TabBar from './TabBar.vue'
 
 it('marks the current item with the filled icon and switches tabs on a tap', async () => {
@@ -22,4 +27,28 @@ it('marks the current item with the filled icon and switches tabs on a tap', asy
     ['/pages/cart/cart', NavigationMode.SwitchTab],
     ['/pages/index/index', NavigationMode.SwitchTab],
   ])
+})
+
+it('badges the cart item with the number of cart lines, and follows the bus', async () => {
+  const fake = installFakePlatform()
+  setToken('tok', '')
+  const group = (n: number) => ({
+    merchantId: n,
+    merchantName: '店',
+    cartInfos: [{ cartId: n, skuId: n, cartNum: 1 }],
+  })
+  fake.handle = () => ({
+    status: 200,
+    headers: {},
+    data: { code: 0, data: { shopCartVOList: [group(1), group(2)], shopCartVONotList: [] } },
+  })
+  const wrapper = mount(TabBar, { props: { current: 0 } })
+  markFirstContent()
+  await vi.waitFor(() => expect(wrapper.find('.tabbar__badge').text()).toBe('2'))
+  emit('cartChanged', { lines: 0 })
+  await nextTick()
+  expect(wrapper.find('.tabbar__badge').exists()).toBe(false)
+  emit('cartChanged', {})
+  await vi.waitFor(() => expect(wrapper.find('.tabbar__badge').text()).toBe('2'))
+  expect(fake.toasts).toEqual([])
 })

@@ -166,7 +166,8 @@ describe('cart screen', () => {
   it.each([
     ['its lines', fullCart, '.cart-merchant'],
     ['the empty state', { ...fullCart, shopCartVOList: [] }, '.cart-empty'],
-    ['the empty state after a failure', '<html>502</html>', '.cart-empty'],
+    // a failed read says nothing about the cart: the placeholder stays until a reply does
+    ['still the placeholder after a failure', '<html>502</html>', '.cart-pending'],
   ])('shows a placeholder, not the empty state, until the first reply, then %s', async (_, reply, shown) => {
     let answer: () => void = () => undefined
     const held = new Promise<void>((resolve) => (answer = resolve))
@@ -179,8 +180,9 @@ describe('cart screen', () => {
     expect(wrapper.find('.cart-empty').exists()).toBe(false)
     answer()
     await settle()
-    expect(wrapper.find('.cart-pending').exists()).toBe(false)
+    expect(wrapper.find('.cart-pending').exists()).toBe(shown === '.cart-pending')
     expect(wrapper.find(shown).exists()).toBe(true)
+    expect(wrapper.find('.cart-empty').exists()).toBe(shown === '.cart-empty')
   })
 
   it('keeps the cart on the screen when a later load fails', async () => {

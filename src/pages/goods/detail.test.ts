@@ -241,11 +241,15 @@ describe('goods detail', () => {
     expect(w.findComponent(Swipe).props('autoplay')).toBe(0)
   })
 
-  it('hides "送至" when the device position cannot be had', async () => {
+  it('says 定位中 while it looks, and hides "送至" when the device position cannot be had', async () => {
     serve({ '/goods/obtainGoodsInfo': { ...spu, userAddress: null } })
-    fake.location.getPosition = () => Promise.reject(new Error('denied'))
+    let deny: () => void = () => undefined
+    fake.location.getPosition = () => new Promise((_, reject) => (deny = () => reject(new Error('denied'))))
     const w = await open()
+    await vi.waitFor(() => expect(text(w, '.detail-options__locating')).toBe('定位中'))
+    deny()
     await flushPromises()
+    expect(w.find('.detail-options__locating').exists()).toBe(false)
     expect(w.find('.detail-options__place').exists()).toBe(false)
     expect(fake.requests.some((r) => r.url.endsWith('/v3/geocode/regeo'))).toBe(false)
   })

@@ -112,13 +112,13 @@ it('keeps the last values of the requests that fail, and replaces the others', a
   expect(services(wrapper)).not.toContain('每日任务')
 })
 
-it('shows an empty member, no badges and neither optional service when nothing loads', async () => {
+it('keeps the placeholders, not a bare "澄珂_" or "ID：", no badges and neither optional service when nothing loads', async () => {
   replies = {}
   const { wrapper } = await mountMine()
   expect(fake.toasts).toHaveLength(4)
-  expect(wrapper.get('.mine-header__name').text()).toBe('澄珂_')
-  expect(wrapper.get('.mine-header__id').text()).toBe('ID：')
-  expect(wrapper.findAll('.mine-benefits__amount').map((a) => a.text())).toEqual(['', ''])
+  expect(wrapper.findAll('.mine-header__bar')).toHaveLength(2)
+  expect(wrapper.text()).not.toContain('澄珂_')
+  expect(wrapper.findAll('.mine-benefits__bar')).toHaveLength(2)
   expect(badges(wrapper)).toEqual([undefined, undefined, undefined, undefined, undefined])
   expect(services(wrapper)).toEqual(['我的服务', '发票管理', '收货地址', '问题反馈', '工资补贴', '自营专区'])
 })

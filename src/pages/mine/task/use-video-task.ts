@@ -18,6 +18,8 @@ export type TaskVariant = 'notice' | 'booked'
 export function useVideoTask(variant: TaskVariant) {
   const counts = reactive<ShowLog>({ canShowNum: 0, showNum: 5 })
   const loading = ref(true)
+  // the counts stay hidden until the server has given them
+  const countsKnown = ref(false)
   let video: RewardedVideo | undefined
   let ready = false
   let playing = false
@@ -32,6 +34,7 @@ export function useVideoTask(variant: TaskVariant) {
         if (log && Number.isFinite(log.canShowNum) && Number.isFinite(log.showNum)) {
           counts.canShowNum = log.canShowNum
           counts.showNum = log.showNum
+          countsKnown.value = true
         }
       })
       .catch(() => {})
@@ -110,5 +113,5 @@ export function useVideoTask(variant: TaskVariant) {
     clearTimeout(retry)
   })
 
-  return { counts, loading, onTap, start, loadAd }
+  return { counts, countsKnown, loading, onTap, start, loadAd }
 }

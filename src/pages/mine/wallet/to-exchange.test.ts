@@ -149,13 +149,16 @@ describe('exchange screen', () => {
     expect(sent()).toEqual([{ balance: 520.5, payPassword: '123456' }])
   })
 
-  it('stays with the amount kept when the server refuses the password', async () => {
+  it('stays with the amount kept and the pad open again when the server refuses the password', async () => {
     tranReply = { code: 500, msg: '支付密码错误', data: null }
     const w = await open()
     await type(w, '100')
     await convert(w)
+    // as the popup does on its sixth digit
+    pwd(w).vm.$emit('update:show', false)
     pwd(w).vm.$emit('confirm', '654321')
     await flushPromises()
+    expect(pwd(w).props('show')).toBe(true)
     expect(fake.toasts).toEqual(['支付密码错误'])
     expect(backs).toBe(0)
     expect((w.find('input').element as HTMLInputElement).value).toBe('100')
