@@ -23,6 +23,7 @@ if (env.FRESH_DB === '1') {
 const db = openDatabase(dbFile, {
   plantAccessCode: env.PLANT_ACCESS_CODE,
   configOverrides: configOverridesOf(env),
+  demoBalance: dev && Number(env.DEMO_BALANCE) > 0 ? Number(env.DEMO_BALANCE) : undefined,
 })
 const distDir = resolve(process.env.DIST_DIR ?? 'dist')
 const app = createApp({
