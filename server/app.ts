@@ -7,6 +7,7 @@ import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
 import { requireMember } from './lib/auth'
+import { faultLayer, type FaultSettings } from './lib/faults'
 import { compressLarge } from './lib/compression'
 import { ApiError, Code, refuse } from './lib/envelope'
 import { unpaidExpiry } from './lib/order-cancellation'
@@ -75,6 +76,8 @@ export interface AppOptions {
   logRequests?: boolean
   /** the server's address as the phone shells reach it; pictures are sent as absolute addresses under it */
   publicUrl?: string
+  /** development only: fail or delay this share of the API replies (see lib/faults) */
+  faults?: FaultSettings | null
 }
 
 type RouteModule = (deps: Deps) => AreaRoutes
@@ -166,6 +169,8 @@ export function createApp(options: AppOptions) {
     await next()
     c.header('Cache-Control', 'no-store')
   })
+  const faults = deps.dev && options.faults ? faultLayer(options.faults, deps.log) : null
+  if (faults) app.use(`${API_BASE}/*`, faults.middleware)
   // refused from the announced length, or while the body streams in, before it is held whole
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
@@ -197,6 +202,7 @@ export function createApp(options: AppOptions) {
   if (deps.dev) app.route('/dev', devSmsRoutes(deps))
   if (deps.dev) app.route('/dev', devRefundRoutes(deps))
   if (deps.dev) app.route('/dev', devShipRoutes(deps))
+  if (faults) app.get('/dev/faults', (c) => c.json(faults.stats))
   app.route('/', webHostRoutes({ distDir: options.distDir, uploadDir: deps.uploadDir }))
 
   app.onError((error, c) => {

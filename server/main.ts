@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { clientCredentialOf, configOverridesOf, isDevMode, loadDotEnv } from './config'
 import { openDatabase } from './db'
+import { parseFaults } from './lib/faults'
 import { DEMO_MEMBER } from './seed'
 
 loadDotEnv(resolve('.env'))
@@ -22,6 +23,7 @@ if (env.FRESH_DB === '1') {
 const db = openDatabase(dbFile, {
   plantAccessCode: env.PLANT_ACCESS_CODE,
   configOverrides: configOverridesOf(env),
+  demoBalance: dev && Number(env.DEMO_BALANCE) > 0 ? Number(env.DEMO_BALANCE) : undefined,
 })
 const distDir = resolve(process.env.DIST_DIR ?? 'dist')
 const app = createApp({
@@ -30,6 +32,7 @@ const app = createApp({
   distDir: existsSync(distDir) ? distDir : undefined,
   uploadDir: join(dataDir, 'uploads'),
   logRequests: dev,
+  faults: dev ? parseFaults(env.FAULTS) : null,
 })
 
 if (!clientCredentialOf(env)) {
@@ -53,6 +56,14 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
       ? '  开发模式：短信验证码打印在此，并可由 GET /dev/sms?phone=&scene= 读取'
       : '  如需接收短信验证码，请以 DEV=1 启动（npm run server:dev）',
   )
+  if (dev && env.FAULTS) {
+    const faults = parseFaults(env.FAULTS)
+    console.log(
+      faults
+        ? `  故障注入：${Math.round(faults.rate * 100)}% 的接口回复出错或延迟（种子 ${faults.seed}），统计见 GET /dev/faults`
+        : `  FAULTS=${env.FAULTS} 无法识别，应为 比例:种子，例如 0.2:42`,
+    )
+  }
 })
 
 const stop = () => {

@@ -35,6 +35,8 @@ export interface SeedOptions {
   plantAccessCode?: string
   /** When the demo is seeded: its unpaid order is placed shortly before, so it can still be paid. */
   now?: number
+  /** the demo member's 消费券 in yuan, for journeys that buy more than the usual 2000 covers */
+  demoBalance?: number
 }
 
 const UNPAID_ORDER_AGE_MS = 10 * MINUTE
@@ -63,7 +65,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
     seedShop(db)
     seedContent(db)
     seedConfig(db, options)
-    seedMembers(db)
+    seedMembers(db, options.demoBalance)
     seedComments(db)
     seedCommentReplies(db)
     seedAddresses(db)
@@ -280,7 +282,7 @@ function seedConfig(db: Database.Database, options: SeedOptions) {
   config.run('APP_VERSION_NOTE', '')
 }
 
-function seedMembers(db: Database.Database) {
+function seedMembers(db: Database.Database, demoBalance = 2000) {
   const member = db.prepare(
     `INSERT INTO members (user_id, phone, nickname, password_hash, pay_password_hash, inviter_id, balance, integral,
        free_integral, created_at)
@@ -302,7 +304,7 @@ function seedMembers(db: Database.Database) {
     password: hashPassword(DEMO_MEMBER.password),
     payPassword: hashPassword(DEMO_MEMBER.payPassword),
     inviter: null,
-    balance: toHundredths(2000),
+    balance: toHundredths(demoBalance),
     integral: toHundredths(520),
     freeIntegral: toHundredths(1288),
   })

@@ -65,6 +65,21 @@ describe('repeated submissions', () => {
     const later = await submit(b)
     expect(later.data!.totalNo).not.toBe(first.data!.totalNo)
   })
+
+  it('answers a retry after the app stopped waiting (past 10 s) with the first, unless it was paid', async () => {
+    const sku = flashSku()
+    const b = body(sku.merchant_id, sku.sku_id, 1)
+    const first = await submit(b)
+    server.clock.now += 12 * SECOND
+    expect((await submit(b)).data!.totalNo).toBe(first.data!.totalNo)
+    const paid = await server.call(
+      '/orderInfo/orderPreviewPay',
+      { totalNo: first.data!.totalNo, payType: 1, password: '123456' },
+      auth,
+    )
+    expect(paid.code).toBe(0)
+    expect((await submit(b)).data!.totalNo).not.toBe(first.data!.totalNo)
+  })
 })
 
 describe('unpaid orders', () => {

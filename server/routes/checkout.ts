@@ -14,7 +14,8 @@ import { OrderStatus } from '../lib/order-status'
 import { fields } from '../lib/validate'
 
 export const SEEDS_REMARK = '订单抵扣种子'
-export const SUBMIT_REPEAT_MS = 10 * SECOND
+// longer than the app waits for a reply (10 s) and a person's retry after its toast
+export const SUBMIT_REPEAT_MS = 120 * SECOND
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 const stampOf = (ms: number) => {
@@ -67,7 +68,9 @@ export function checkoutRoutes(deps: Deps): AreaRoutes {
 
   const log = ledgerWriter(db)
   const submitted = db.prepare<[number, string, number], { total_no: string }>(
-    'SELECT total_no FROM order_submissions WHERE user_id = ? AND fingerprint = ? AND submitted_at > ?',
+    `SELECT s.total_no FROM order_submissions s
+     WHERE s.user_id = ? AND s.fingerprint = ? AND s.submitted_at > ?
+       AND EXISTS (SELECT 1 FROM orders o WHERE o.total_no = s.total_no AND o.status = ${OrderStatus.unpaid})`,
   )
   const recordSubmission = db.prepare(
     `INSERT INTO order_submissions (user_id, fingerprint, total_no, submitted_at) VALUES (?, ?, ?, ?)
@@ -76,7 +79,8 @@ export function checkoutRoutes(deps: Deps): AreaRoutes {
 
   /**
    * A submission sent again within SUBMIT_REPEAT_MS (a second tap, a retry after a lost reply)
-   * answers with the purchase the first one made instead of making another.
+   * answers with the purchase the first one made instead of making another, while that one still
+   * waits for payment: buying the same again after paying is a new purchase.
    */
   const submitOnce = db.transaction((s: Submission, fingerprint: string): string => {
     const at = now()

@@ -1,6 +1,7 @@
 // Start-up: platform, consent, the first screen, and the order screens fetched ahead once the first
 // screen shows its content.
 import { createApp, watchEffect } from 'vue'
+import { installPictureFallback } from '@/common/utils/picture-fallback'
 import { ApiError, onSignedOut } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
 import { startHomeRequests } from '@/pages/index/home-requests'
@@ -48,6 +49,7 @@ export async function startApp(el: Element): Promise<void> {
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof ApiError) e.preventDefault()
   })
+  installPictureFallback()
   await initPlatform()
   onSignedOut(() => toPage(LOGIN_ROUTE, NavigationMode.Relaunch))
   devLog('App Launch')
