@@ -273,9 +273,13 @@ async function cheapFeedGoods(request: APIRequestContext, db: Database.Database)
   const dearest = db.prepare<[number], { price: number; integral: number }>(
     'SELECT MAX(sale_price) AS price, MAX(integral) AS integral FROM skus WHERE goods_id = ?',
   )
+  // a flash-sale SKU limits each member to a few, so the same purchase could not be made again
+  const flash = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM flash_slot_goods f JOIN skus s ON s.sku_id = f.sku_id WHERE s.goods_id = ?',
+  )
   const cheapest = records
-    .map((row, i) => ({ i, sku: dearest.get(row.goodsId) }))
-    .filter(({ sku }) => sku && sku.integral === 0 && sku.price > 0 && sku.price <= 40_000)
+    .map((row, i) => ({ i, sku: dearest.get(row.goodsId), flash: flash.get(row.goodsId)?.n ?? 0 }))
+    .filter(({ sku, flash }) => !flash && sku && sku.integral === 0 && sku.price > 0 && sku.price <= 40_000)
     .slice(0, LANES)
   expect(cheapest.length).toBe(LANES)
   // some buys go twice into the cart (an add whose reply was lost), so keep a margin
