@@ -118,7 +118,7 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
         await specOk.click({ timeout: STEP_WAIT_MS })
       },
       done: page.getByText('加入购物车成功'),
-      // a detail whose specifications did not load offers nothing to choose: back and in again
+      // a detail whose options did not load offers nothing to choose: back and in again
       recover: async (attempt) => {
         if (attempt % 2 === 0 && !(await specOk.isVisible())) await againIntoDetail()
       },
