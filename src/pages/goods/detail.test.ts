@@ -167,6 +167,25 @@ describe('goods detail', () => {
     expect(navigated).toEqual([])
   })
 
+  it('asks again for options that failed to load when the member opens them, and adds what they chose', async () => {
+    let skuFailures = 1
+    serve({ '/goods/obtainGoodsSkuInfo': undefined })
+    const answer = fake.handle
+    fake.handle = (req: HttpRequest) =>
+      req.url.endsWith('/goods/obtainGoodsSkuInfo') && skuFailures-- <= 0
+        ? { status: 200, headers: {}, data: { code: 0, msg: '', data: skus } }
+        : answer(req)
+    const w = await open()
+    expect(w.find('.detail-pending').exists()).toBe(true)
+    await openPopup(w, '.detail-actions__add')
+    expect(bodies('/goods/obtainGoodsSkuInfo')).toHaveLength(2)
+    expect(w.find('.detail-spec__code').text()).not.toBe('编码：')
+    await w.find('.detail-spec__confirm').trigger('click')
+    await flushPromises()
+    expect(bodies('/cart/addCart')).toHaveLength(1)
+    expect(fake.toasts.at(-1)).toBe('加入购物车成功')
+  })
+
   it('keeps the choice on a combination no SKU has, and does nothing for the option already chosen', async () => {
     const w = await open()
     await openPopup(w, '.detail-actions__add')

@@ -204,3 +204,22 @@ it('prices a change that is still waiting before it submits, so the cashier show
   })
   expect(visits[0].url).toBe('/pages/order/pay?param={"orderSumNo":"T100","price":139.8,"integral":0}')
 })
+
+it('asks again for a first preview that failed when the member submits, as the address comes with it', async () => {
+  let failures = 1
+  preview = (body) =>
+    failures-- > 0
+      ? { status: 502, headers: {}, data: '<html>502 Bad Gateway</html>' }
+      : envelope(previewFor(body.previews[0].goodsInfos[0].buyNum))
+  const { wrapper, visits } = await mountConfirm()
+  expect(wrapper.find('.confirm-address__empty').exists()).toBe(true)
+  await wrapper.get('.confirm-center').trigger('click')
+  await wrapper.get('.van-picker__confirm').trigger('click')
+  await wrapper.get('.confirm-bar__submit').trigger('click')
+  await flushPromises()
+  expect(previewsSent()).toHaveLength(2)
+  expect(fake.toasts).not.toContain('请选择收货地址')
+  expect(sent('/orderInfo/orderPreviewSubmit')[0].body).toMatchObject({ addressId: 5, centerId: 3 })
+  expect(visits[0].url).toBe('/pages/order/pay?param={"orderSumNo":"T100","price":69.9,"integral":0}')
+  expect(fake.loading).toBe(false)
+})
