@@ -17,9 +17,9 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 8181)
 // the purchase road under a failing network has a server of its own, next to the journeys' one
 const faultsPort = port + 1
-// E2E_FAULTS=0.2:9 adds the purchase road under a failing network: a fifth of the replies fail
-// or come late, and the seed replays a run
-const faults = process.env.E2E_FAULTS ?? ''
+// the purchase road under a failing network: a fifth of the replies fail or come late; another
+// seed (E2E_FAULTS=0.2:10) makes other faults, and the same seed replays a run
+const faults = process.env.E2E_FAULTS || '0.2:9'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,16 +53,9 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
+    // the longest test starts first, next to the journeys
+    { name: 'faults', testMatch: '**/faults.e2e.ts', use: { baseURL: `http://127.0.0.1:${faultsPort}` } },
     { name: 'journeys', testIgnore: '**/faults.e2e.ts' },
-    ...(faults
-      ? [
-          {
-            name: 'faults',
-            testMatch: '**/faults.e2e.ts',
-            use: { baseURL: `http://127.0.0.1:${faultsPort}` },
-          },
-        ]
-      : []),
   ],
   webServer: [
     {
@@ -73,24 +66,20 @@ export default defineConfig({
       timeout: 60_000,
       stdout: 'ignore',
     },
-    ...(faults
-      ? [
-          {
-            command: 'npx tsx server/main.ts',
-            url: `http://127.0.0.1:${faultsPort}/vm-h5/`,
-            env: {
-              PORT: String(faultsPort),
-              DATA_DIR: '.data/e2e-faults',
-              FRESH_DB: '1',
-              DEV: '1',
-              FAULTS: faults,
-              DEMO_BALANCE: '20000',
-            },
-            reuseExistingServer: false,
-            timeout: 60_000,
-            stdout: 'ignore' as const,
-          },
-        ]
-      : []),
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${faultsPort}/vm-h5/`,
+      env: {
+        PORT: String(faultsPort),
+        DATA_DIR: '.data/e2e-faults',
+        FRESH_DB: '1',
+        DEV: '1',
+        FAULTS: faults,
+        DEMO_BALANCE: '20000',
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+    },
   ],
 })

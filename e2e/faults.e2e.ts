@@ -41,11 +41,24 @@ interface Step {
 
 /** Acts until the step's result shows, the way a member taps again after a failure. */
 async function persist(page: Page, label: string, { act, done, recover }: Step, tally: Tally) {
+  const began = Date.now()
   for (let attempt = 1; attempt <= 10; attempt++) {
     // a tap the loading indicator blocks is a tap a person could not make either
     await act(attempt).catch(() => undefined)
-    if (await outcome(page, done)) return
+    if (await outcome(page, done)) {
+      tally.log(`${label}: ${attempt} attempt(s), ${Date.now() - began} ms`)
+      return
+    }
     tally.retries += 1
+    const route = await page
+      .locator('[data-active-page]')
+      .getAttribute('data-route')
+      .catch(() => '?')
+    const toasts = await page
+      .locator('.van-toast:visible')
+      .allTextContents()
+      .catch(() => [])
+    tally.log(`${label}: attempt ${attempt} failed on ${route} ${JSON.stringify(toasts)}`)
     await expect(loading(page)).toBeHidden({ timeout: STEP_WAIT_MS })
     // the failure toast goes first, so that the next attempt is judged by its own outcome
     await expect(failureToast(page)).toHaveCount(0, { timeout: STEP_WAIT_MS })
@@ -60,9 +73,10 @@ async function persist(page: Page, label: string, { act, done, recover }: Step, 
 interface Tally {
   retries: number
   errors: string[]
+  log: (line: string) => void
 }
 
-async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<string> {
+async function buyOnce(page: Page, goodsName: string, tally: Tally, who: string): Promise<string> {
   const home = screen(page, 'pages/index/index')
   const detail = screen(page, 'pages/goods/detail')
   const cart = screen(page, 'pages/cart/cart')
@@ -70,26 +84,30 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
   const pay = screen(page, 'pages/order/pay')
   // by name: the feed's order follows sales, which these purchases change
   const item = home.locator('.goods-item').filter({ hasText: goodsName }).first()
-  const closePlant = async () => {
-    const close = page.getByAltText('关闭')
-    if (await close.isVisible()) await close.click()
+  // the feed renders the rows near the screen only: scroll down to the one to buy
+  const findItem = async () => {
+    await home.locator('.goods-item').first().waitFor({ timeout: STEP_WAIT_MS })
+    for (let i = 0; i < 12 && !(await item.isVisible()); i++) {
+      await home.evaluate((el) => {
+        for (const box of [el, ...el.querySelectorAll('*')])
+          if (box.scrollHeight > box.clientHeight + 50) box.scrollBy(0, 500)
+      })
+    }
+  }
+  const openHome = async () => {
+    await page.goto('/vm-h5/#/pages/index/index')
+    await findItem()
   }
 
   await persist(
     page,
-    'feed',
+    `${who} feed`,
     {
       act: async (attempt) => {
-        if (attempt === 1) await page.goto('/vm-h5/#/pages/index/index')
-        else await page.reload()
-        await home.locator('.goods-item').first().waitFor({ timeout: STEP_WAIT_MS })
-        await closePlant()
-        // the feed renders the rows near the screen only: scroll down to the one to buy
-        for (let i = 0; i < 12 && !(await item.isVisible()); i++) {
-          await home.evaluate((el) => {
-            for (const box of [el, ...el.querySelectorAll('*')])
-              if (box.scrollHeight > box.clientHeight + 50) box.scrollBy(0, 500)
-          })
+        if (attempt === 1) await openHome()
+        else {
+          await page.reload()
+          await findItem()
         }
       },
       done: item,
@@ -101,17 +119,22 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
   const toDetail = async () => {
     if (!(await detail.isVisible())) await item.click({ timeout: STEP_WAIT_MS })
   }
+  // back from a detail that did not load; from anywhere else, the home screen anew (the first
+  // screen of the run has nothing to go back to)
   const againIntoDetail = async () => {
-    await page.goBack()
+    if (await detail.isVisible()) {
+      await page.goBack()
+      await findItem()
+    } else await openHome()
     await toDetail()
   }
   const addButton = detail.getByText('加入购物车', { exact: true })
-  await persist(page, 'detail', { act: toDetail, done: addButton, recover: againIntoDetail }, tally)
+  await persist(page, `${who} detail`, { act: toDetail, done: addButton, recover: againIntoDetail }, tally)
 
   const specOk = page.locator('.detail-spec').getByText('确定', { exact: true })
   await persist(
     page,
-    'add to cart',
+    `${who} add to cart`,
     {
       act: async () => {
         if (!(await specOk.isVisible())) await addButton.click({ timeout: STEP_WAIT_MS })
@@ -135,7 +158,7 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
     if (!(await cart.isVisible()))
       await detail.getByText('购物车', { exact: true }).click({ timeout: STEP_WAIT_MS })
   }
-  await persist(page, 'cart', { act: toCart, done: row, recover: reopenCart }, tally)
+  await persist(page, `${who} cart`, { act: toCart, done: row, recover: reopenCart }, tally)
 
   const submit = confirm.getByText('提交订单', { exact: true })
   const centerChosen = confirm.locator('.confirm-center').filter({ hasNotText: '请选择服务中心' })
@@ -145,13 +168,13 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
     if ((await check.getAttribute('aria-checked')) !== 'true') await check.click({ timeout: STEP_WAIT_MS })
     await cart.getByRole('button', { name: /^结算\(\d+\)$/ }).click({ timeout: STEP_WAIT_MS })
   }
-  await persist(page, 'confirmation', { act: settle, done: submit, recover: reopenCart }, tally)
+  await persist(page, `${who} confirmation`, { act: settle, done: submit, recover: reopenCart }, tally)
 
   const picker = page.locator('.van-picker')
   const payButton = pay.getByRole('button', { name: '确认付款' })
   await persist(
     page,
-    'submit',
+    `${who} submit`,
     {
       act: async () => {
         if (!(await centerChosen.isVisible())) {
@@ -176,7 +199,7 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
   const success = screen(page, 'pages/order/pay-success')
   await persist(
     page,
-    'pay',
+    `${who} pay`,
     {
       act: async () => {
         if (!(await pad.isVisible())) await payButton.click({ timeout: STEP_WAIT_MS })
@@ -193,7 +216,7 @@ async function buyOnce(page: Page, goodsName: string, tally: Tally): Promise<str
   const list = screen(page, 'pages/order/list')
   await persist(
     page,
-    'order list',
+    `${who} order list`,
     {
       act: async (attempt) => {
         if (attempt > 1) await page.reload()
@@ -220,9 +243,11 @@ async function lane(
   const context = await browser.newContext()
   for (let run = 0; run < RUNS_PER_LANE; run++) {
     const page = await context.newPage()
+    // the planting popup opens once the feed is drawn, whenever that is: close it when it is in the way
+    await page.addLocatorHandler(page.getByAltText('关闭'), (close) => close.click())
     await storeToken(page, token)
     page.on('pageerror', (error) => tally.errors.push(`lane ${index} run ${run}: ${error.message}`))
-    bought.push(await buyOnce(page, goodsName, tally))
+    bought.push(await buyOnce(page, goodsName, tally, `lane ${index} run ${run}`))
     await page.close()
   }
   await context.close()
@@ -295,7 +320,7 @@ test('thirty purchases through a failing network leave one paid order each and b
   browser,
   request,
 }) => {
-  test.setTimeout(300_000)
+  test.setTimeout(420_000)
   const started = Date.now()
   let token = ''
   await expect
@@ -312,10 +337,21 @@ test('thirty purchases through a failing network leave one paid order each and b
   const cartBefore = cartOf(db, userId)
   const before = readBook(db, userId)
 
-  const tally: Tally = { retries: 0, errors: [] }
+  // each step's attempts, printed when the run fails, to replay it with the same seed
+  const steps: string[] = []
+  const tally: Tally = {
+    retries: 0,
+    errors: [],
+    log: (line) => steps.push(`${((Date.now() - started) / 1000).toFixed(1)} s ${line}`),
+  }
   const bought: string[] = []
   const feed = await cheapFeedGoods(request, db)
-  await Promise.all(feed.map((goodsName, i) => lane(browser, i, goodsName, token, tally, bought)))
+  await Promise.all(feed.map((goodsName, i) => lane(browser, i, goodsName, token, tally, bought))).catch(
+    (error: unknown) => {
+      console.log(steps.join('\n'))
+      throw error
+    },
+  )
 
   const orders = db
     .prepare<[number, number], { total_no: string; status: number; price: number; integral: number }>(
