@@ -1,7 +1,7 @@
 // Lighthouse's mobile scores (its own simulated slow 4G and 4× CPU) on Debian's Chromium.
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromiumPath } from './profile'
+import { chromiumPath } from '../scripts/chromium-path'
 
 export interface LighthouseScores {
   performance: number

@@ -1,6 +1,6 @@
 // The phone the figures are taken on: 390 × 844 at scale 2 with touch, a CPU four times slower and a
 // slow 4G link, both through the DevTools protocol so that every request and task is held back alike.
-import { execSync } from 'node:child_process'
+import { chromiumPath } from '../scripts/chromium-path'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 
 export interface Throttle {
@@ -14,18 +14,6 @@ export const PHONE_THROTTLE: Throttle = {
   network: { latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 },
 }
 export const NO_THROTTLE: Throttle = { cpu: 1, network: null }
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH')
-}
 
 export const launchBrowser = (): Promise<Browser> =>
   chromium.launch({

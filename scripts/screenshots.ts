@@ -2,14 +2,13 @@
 //   npx tsx scripts/screenshots.ts [route ...]   (against a running server; BASE_URL, OUT_DIR, TOKEN)
 // DELAY_MS holds every server reply that long and adds a "_pending" picture taken while they wait.
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './chromium-path'
 import { mkdirSync } from 'node:fs'
 
 const base = process.env.BASE_URL ?? 'http://127.0.0.1:8080'
 const out = process.env.OUT_DIR ?? '.data/shots'
 const routes = process.argv.slice(2)
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+const executablePath = chromiumPath()
 
 mkdirSync(out, { recursive: true })
 const browser = await chromium.launch({ executablePath })
