@@ -1,5 +1,6 @@
 // Screenshots of screens at a phone viewport, for looking at what was built:
 //   npx tsx scripts/screenshots.ts [route ...]   (against a running server; BASE_URL, OUT_DIR, TOKEN)
+// CARE=1 takes them in the care mode (长辈版).
 // DELAY_MS holds every server reply that long and adds a "_pending" picture taken while they wait.
 import { chromium } from 'playwright-core'
 import { chromiumPath } from './chromium-path'
@@ -28,11 +29,12 @@ if (delayMs > 0) {
 }
 const token = process.env.TOKEN
 await context.addInitScript(
-  ([t, skipPopup]) => {
+  ([t, skipPopup, care]) => {
     if (t) localStorage.setItem('ckyx:velmora-token', JSON.stringify(t))
     if (skipPopup) localStorage.setItem('ckyx:vm-plant-show', '1')
+    if (care) localStorage.setItem('ckyx:care-mode', '"1"')
   },
-  [token ?? '', process.env.KEEP_POPUP ? '' : '1'],
+  [token ?? '', process.env.KEEP_POPUP ? '' : '1', process.env.CARE ? '1' : ''],
 )
 for (const spec of routes) {
   // "route@scroll" takes a second picture scrolled by that many pixels

@@ -7,6 +7,7 @@ import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
 import { startHomeRequests } from '@/pages/index/home-requests'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
+import { initCareMode } from './care-mode'
 import { askConsent, needsConsent } from './consent'
 import { afterFirstContent, markFirstContent } from './first-content'
 import { createHost } from './host'
@@ -51,6 +52,7 @@ export async function startApp(el: Element): Promise<void> {
   })
   installPictureFallback()
   await initPlatform()
+  initCareMode()
   onSignedOut(() => toPage(LOGIN_ROUTE, NavigationMode.Relaunch))
   devLog('App Launch')
   if (needsConsent()) await askConsent()

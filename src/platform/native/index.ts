@@ -15,6 +15,7 @@ import { createAlbumSaver } from './album'
 import { nativeFetchBlob, nativeRequest, nativeUpload } from './http'
 import { createAdNetwork } from './rewarded-video'
 import { preferencesBackend, secureBackend } from './storage'
+import { followTextZoom } from './text-zoom'
 
 async function chooseImage(): Promise<ChosenImage | undefined> {
   try {
@@ -57,6 +58,7 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
   ])
   const ui = createVantUi()
   const statusBar = measureStatusBar()
+  followTextZoom()
   return {
     kind,
     storage,

@@ -1,0 +1,55 @@
+// The care mode (长辈版): one more set of values for the theme's variables, switched by a class on
+// the root, plus the few switches that screens read here. It applies at once to every live screen.
+import { computed, readonly, ref } from 'vue'
+import { platform } from '@/platform/current'
+
+export const CARE_MODE_KEY = 'care-mode'
+/** set once the home screen's offer has been answered */
+export const CARE_OFFER_KEY = 'care-mode-offered'
+export const CARE_CLASS = 'ck-care'
+
+const on = ref(false)
+
+// the text "1" when on; a number 1 written by hand counts as well
+const isOn = (stored: unknown) => String(stored ?? '') === '1'
+
+function paint(value: boolean) {
+  document.documentElement.classList.toggle(CARE_CLASS, value)
+}
+
+/** Reads the stored choice once the platform's storage is hydrated; called at boot. */
+export function initCareMode(): void {
+  on.value = isOn(platform().storage.get(CARE_MODE_KEY))
+  paint(on.value)
+}
+
+export function setCareMode(value: boolean): void {
+  on.value = value
+  if (value) platform().storage.set(CARE_MODE_KEY, '1')
+  else platform().storage.remove(CARE_MODE_KEY)
+  paint(value)
+}
+
+/** Whether the home screen still offers the mode: never answered, and not on already. */
+export function careOfferOpen(): boolean {
+  const answered = platform().storage.get(CARE_OFFER_KEY)
+  return !on.value && (answered === undefined || answered === null || answered === '')
+}
+
+export function answerCareOffer(accept: boolean): void {
+  platform().storage.set(CARE_OFFER_KEY, 1)
+  if (accept) setCareMode(true)
+}
+
+const careOn = readonly(on)
+// carousels stand still and nothing offers or advertises while the mode is on
+const carouselsTurn = computed(() => !on.value)
+const offersShown = computed(() => !on.value)
+
+/** What screens may ask of the mode; they do not branch on it beyond these. */
+export function useCareMode() {
+  return { careOn, carouselsTurn, offersShown, setCareMode }
+}
+
+/** A carousel's turn interval: 0 (standing still) while the mode is on. */
+export const turnEvery = (ms: number): number => (on.value ? 0 : ms)
