@@ -8,6 +8,13 @@ import CommentDetail from '@/pages/order/comments/detail.vue'
 import QrCode from '@/pages/mine/publicize/qrcode.vue'
 import TaskMp from '@/pages/mine/task/mp.vue'
 import Task from '@/pages/mine/task/task.vue'
+import InvoiceDetail from '@/pages/mine/invoice/detail.vue'
+import InvoiceTitles from '@/pages/mine/invoice/head-list.vue'
+import InvoiceRecord from '@/pages/mine/invoice/record.vue'
+import SeedTransfer from '@/pages/mine/plant/transfer.vue'
+import Team from '@/pages/mine/publicize/team.vue'
+import ToExchange from '@/pages/mine/wallet/to-exchange.vue'
+import { BAR_TITLE, TEAL } from '@/common/utils/brand'
 import { installFakePlatform } from '@/test/fake-platform'
 import { mountScreen } from '@/test/screen-kit'
 import TopBar from './TopBar.vue'
@@ -26,9 +33,24 @@ beforeEach(() => {
 
 describe('top bar settings of the screens', () => {
   it.each<[string, Component, Expected]>([
-    ['每日任务', Task, { color: ['#ffffff', '#000000'], background: ['#24bdab', '#ffffff'] }],
-    ['每日任务 (mp)', TaskMp, { color: ['#ffffff', '#000000'], background: ['#24bdab', '#ffffff'] }],
-    ['我的服务码', QrCode, { color: ['#ffffff', '#ffffff'], background: ['#24bdab', '#24bdab'] }],
+    ['每日任务', Task, { color: ['#ffffff', '#000000'], background: [TEAL, '#ffffff'] }],
+    ['每日任务 (mp)', TaskMp, { color: ['#ffffff', '#000000'], background: [TEAL, '#ffffff'] }],
+    ['我的服务码', QrCode, { color: ['#ffffff', '#ffffff'], background: [TEAL, TEAL] }],
+    // the dark grey of the bars' titles and arrows, not black
+    ...(
+      [
+        ['发票管理', InvoiceRecord],
+        ['抬头管理', InvoiceTitles],
+        ['开票详情', InvoiceDetail],
+        ['我的服务', Team],
+        ['转出权益分', SeedTransfer],
+        ['兑换券转消费券', ToExchange],
+      ] as const
+    ).map(([title, screen]): [string, Component, Expected] => [
+      title,
+      screen,
+      { color: [BAR_TITLE, BAR_TITLE], background: ['#ffffff', '#ffffff'] },
+    ]),
     ['评价详情', CommentDetail, { color: ['#2A2A2A', '#2A2A2A'], background: ['#fff', '#fff'], height: 56 }],
     [
       '精品上新',

@@ -2,6 +2,7 @@ import type { PageTarget } from '@/app/query'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
+import { CARE_MODE_KEY, CARE_OFFER_KEY, initCareMode } from '@/app/care-mode'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
@@ -171,6 +172,38 @@ describe('home screen', () => {
 
     const again = await open()
     expect(again.find('.home-plant__card').exists()).toBe(false)
+  })
+
+  it('offers the care mode until it is answered, and in the care mode stands still and offers nothing', async () => {
+    initCareMode()
+    const first = await open()
+    expect(first.find('.care-offer').exists()).toBe(true)
+    await first.find('.care-offer__yes').trigger('click')
+    expect(fake.storage.get(CARE_MODE_KEY)).toBe('1')
+    expect(fake.storage.get(CARE_OFFER_KEY)).toBe(1)
+    expect(first.find('.care-offer').exists()).toBe(false)
+    first.unmount()
+
+    // a new installation that turned the mode on before the planting popup came
+    fake.storage.remove(PLANT_SHOWN_KEY)
+    const again = await open()
+    await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
+    expect(again.find('.care-offer').exists()).toBe(false)
+    expect(again.find('.home-plant__card').exists()).toBe(false)
+    expect(fake.storage.get(PLANT_SHOWN_KEY)).toBeUndefined()
+    const carousels = again.findAllComponents({ name: 'van-swipe' })
+    expect(carousels.map((c) => c.props('autoplay'))).toEqual([0, 0])
+    again.unmount()
+    initCareMode()
+  })
+
+  it('keeps the care offer away once it was declined', async () => {
+    initCareMode()
+    const first = await open()
+    await first.find('.care-offer__no').trigger('click')
+    expect(fake.storage.get(CARE_MODE_KEY)).toBeUndefined()
+    first.unmount()
+    expect((await open()).find('.care-offer').exists()).toBe(false)
   })
 
   it.each([

@@ -2,6 +2,7 @@ import { NavigationMode } from '@/app/facilities'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken, setToken, TOKEN_EXPIRE_KEY } from '@/api/session'
+import { CARE_CLASS, CARE_MODE_KEY, initCareMode } from '@/app/care-mode'
 import PayPwd from '@/common/widgets/PayPwd.vue'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answer, envelope, mountScreen, sentTo, tap } from '@/test/screen-kit'
@@ -115,5 +116,18 @@ describe('settings list', () => {
     await flushPromises()
     expect(getToken()).toBe('')
     expect(screen.visits).toEqual([{ url: '/pages/account/login-smscode', mode: NavigationMode.Relaunch }])
+  })
+
+  it('turns the care mode on and off at once, for every screen, and keeps the choice', async () => {
+    initCareMode()
+    const screen = await open()
+    const toggle = screen.wrapper.find('[role="switch"][aria-label="长辈版"]')
+    await toggle.trigger('click')
+    expect(fake.storage.get(CARE_MODE_KEY)).toBe('1')
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(true)
+    expect(toggle.attributes('aria-checked')).toBe('true')
+    await toggle.trigger('click')
+    expect(fake.storage.get(CARE_MODE_KEY)).toBeUndefined()
+    expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(false)
   })
 })

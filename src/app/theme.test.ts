@@ -1,0 +1,68 @@
+// The theme's values in both modes, read from the style sheet itself.
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+// the source, not the built sheet: the layout unit is still written as rpx
+const css = readFileSync('src/app/global.css', 'utf8')
+
+function block(selector: string): Record<string, string> {
+  const body = css.split(`${selector} {`)[1]?.split('\n}')[0] ?? ''
+  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]))
+}
+
+const normal = block('html:root')
+const care = { ...normal, ...block('html.ck-care') }
+
+function resolve(vars: Record<string, string>, value: string): string {
+  const ref = /^var\((--[\w-]+)\)$/.exec(value)
+  return ref ? resolve(vars, vars[ref[1]]) : value
+}
+
+function luminance(hex: string): number {
+  const h = hex.replace('#', '')
+  const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h
+  const [r, g, b] = [0, 2, 4]
+    .map((i) => parseInt(full.slice(i, i + 2), 16) / 255)
+    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+const TEXTS = [
+  '--ck-text-strong',
+  '--ck-text',
+  '--ck-text-2',
+  '--ck-text-weak',
+  '--ck-success',
+  '--van-text-color-2',
+]
+const GROUNDS = ['--ck-bg-page', '--ck-bg-list', '--ck-bg-group', '--ck-bg-team', '--ck-fill']
+
+describe.each([
+  ['normal', normal],
+  ['care', care],
+])('the %s theme', (_, vars) => {
+  it.each(TEXTS)('%s reads at 4.5:1 on white and on every page background', (text) => {
+    const fg = resolve(vars, vars[text])
+    for (const ground of ['#ffffff', ...GROUNDS.map((g) => resolve(vars, vars[g]))])
+      expect(contrast(fg, ground), `${fg} on ${ground}`).toBeGreaterThanOrEqual(4.5)
+  })
+})
+
+describe('the care theme', () => {
+  it('keeps the operator colours in the normal mode and darkens them for white text in the care mode', () => {
+    expect([normal['--ck-brand'], normal['--ck-teal']]).toEqual(['#f54f4e', '#24bdab'])
+    for (const colour of ['--ck-brand', '--ck-teal'])
+      expect(contrast('#ffffff', care[colour]), colour).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('sets every type size of the screens to 18 px or more', () => {
+    const sizes = Object.keys(normal).filter((k) => /^--ck-font-\d+$/.test(k))
+    expect(sizes.length).toBeGreaterThan(10)
+    for (const size of sizes) expect(parseFloat(care[size]), size).toBeGreaterThanOrEqual(18)
+  })
+})
