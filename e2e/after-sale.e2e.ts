@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { apiBalances, apiCall, apiPasswordLogin, devCall } from './api'
 import {
   DEMO,
@@ -114,6 +115,8 @@ test('the member resets the login password and signs in with the new one after s
   await screen(page).getByPlaceholder('请再次输入新密码').fill(member.newPassword)
   await tap(page, '确认重置')
   await expect(page.getByText('密码重置成功')).toBeVisible()
+  // the form goes back once its toast has finished; a member waits for that before going on
+  await expect(page.getByText('密码重置成功')).toBeHidden()
 
   await openRoute(page, 'pages/mine/set/list')
   await tap(page, '退出登录')

@@ -46,6 +46,8 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 export async function closePlantPopup(page: Page): Promise<void> {
+  // the care mode offers nothing
+  if (await page.evaluate(() => document.documentElement.classList.contains('ck-care'))) return
   const close = page.getByAltText('关闭')
   await expect(close).toBeVisible()
   await close.click()
