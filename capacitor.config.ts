@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: '澄珂优选',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // the phone layout on iPads too; the text size follows the system only in this mode
+  ios: { preferredContentMode: 'mobile' },
   plugins: {
     CapacitorHttp: { enabled: false },
   },
