@@ -32,9 +32,9 @@ import { commentListRoutes } from './routes/goods-comments'
 import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
 import { orderCommentRoutes } from './routes/order-comments'
-import { orderAfterSaleRoutes } from './routes/order-aftersale'
-import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
-import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
+import { orderAfterSaleRoutes } from './routes/order-after-sale'
+import { afterSaleRoutes } from './routes/after-sale'
+import { devRefundRoutes, devShipRoutes } from './routes/dev-merchant'
 import { orderCommentAppendRoutes } from './routes/order-comment-appends'
 import { paymentRoutes } from './routes/payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
@@ -114,8 +114,7 @@ const AREAS: Record<string, RouteModule[]> = {
     orderCommentRoutes,
     orderRoutes,
     orderAfterSaleRoutes,
-    orderRefundRoutes,
-    orderLogisticsRoutes,
+    afterSaleRoutes,
     orderCommentAppendRoutes,
     checkoutRoutes,
     paymentRoutes,
