@@ -120,8 +120,13 @@ describe('after-sale per line', () => {
   it('leaves the other lines of a shipped order open while one line is in after-sale', async () => {
     const { server, s, me, statusOf, lines } = await setUp()
     const [a, b] = s.lineSkus(SHIPPED_ORDER)
+    const counted = async () =>
+      (await server.call<{ afterSaleNum: number }>('/orderInfo/obtainMeOrderNum', {}, me.auth)).data!
+        .afterSaleNum
+    expect(await counted()).toBe(0)
     const first = await s.apply(me, { orderNo: SHIPPED_ORDER, skuId: a, type: 1, money: 1 })
     expect(statusOf(SHIPPED_ORDER)).toBe(3)
+    expect(await counted()).toBe(1)
     expect(await lines(SHIPPED_ORDER)).toEqual([
       [a, 0],
       [b, 1],

@@ -16,12 +16,15 @@ export interface Buyer {
 export function shop(server: Server) {
   const { db } = server
 
-  /** Cash-priced specifications of a merchant, without flash sales or gifts, cheapest first. */
-  const cashSkus = (merchantId: number) =>
+  /**
+   * Specifications of a merchant priced in cash only (or in cash and exchange vouchers), without
+   * flash sales or gifts, cheapest first.
+   */
+  const cashSkus = (merchantId: number, vouchers = false) =>
     db
       .prepare<[number], { sku_id: number; sale_price: number }>(
         `SELECT s.sku_id, s.sale_price FROM skus s JOIN goods g ON g.goods_id = s.goods_id
-         WHERE g.merchant_id = ? AND s.sale_price > 0 AND s.integral = 0 AND s.incr_num = 1
+         WHERE g.merchant_id = ? AND s.sale_price > 0 AND s.integral ${vouchers ? '> 0' : '= 0'} AND s.incr_num = 1
            AND s.inventory_num >= 50
            AND s.sku_id NOT IN (SELECT sku_id FROM flash_slot_goods)
            AND g.goods_id NOT IN (SELECT goods_id FROM goods_gifts)
