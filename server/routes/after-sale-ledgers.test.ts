@@ -91,7 +91,7 @@ it('reconciles every figure with its ledger and every refund with its order afte
 
   // every order of the day went back whole: what came back is what it paid, the way it paid
   const orders = server.db
-    .prepare<[], { order_no: string; status: number; price: number; integral: number; seeds: number }>(
+    .prepare<string[], { order_no: string; status: number; price: number; integral: number; seeds: number }>(
       `SELECT o.order_no, o.status, o.price, o.integral,
          (SELECT sum(deduction) FROM order_items i WHERE i.order_no = o.order_no) AS seeds
        FROM orders o WHERE o.order_no IN (${Object.keys(wayOf)
