@@ -7,7 +7,7 @@ import { hslToHex } from './pictures/svg'
 import { GOODS_GLYPHS } from './goods-glyphs'
 import { LedgerKind } from './lib/ledger'
 import { PAID_STATUSES, PayType } from './lib/order-status'
-import { PAY_REMARK } from './routes/payment'
+import { PAY_REMARK } from './routes/order-checkout-payment'
 import {
   BANNERS,
   CATEGORIES,
