@@ -8,9 +8,10 @@ import { Code, fail } from './envelope'
 import { LedgerKind, ledgerWriter } from './ledger'
 import { cashLeft, leftOf, lineMoney, refundedInFull } from './line-money'
 import { OrderStatus, PayType, RefundStatus, RefundType, RequestState, TYPE_STATUSES } from './order-status'
+import { SELECT_REFUND, statusOf, type RefundRow } from './refund-rows'
 import { formatDateTime } from './time'
 
-export { RefundStatus, RefundType }
+export { RefundStatus, RefundType, statusOf, type RefundRow }
 
 const TYPE_NAMES: Record<number, string> = {
   [RefundType.Refund]: '仅退款',
@@ -19,34 +20,6 @@ const TYPE_NAMES: Record<number, string> = {
 }
 export const REFUND_REMARK = '售后退款'
 export const SEEDS_REFUND_REMARK = '售后退回种子'
-
-export interface RefundRow {
-  refund_id: number
-  user_id: number
-  order_no: string
-  sku_id: number
-  refund_type: number
-  reason: string
-  money: number
-  status: number
-  created_at: string
-  stage: number
-  order_status: number
-  describe: string
-  integral: number
-  approved_at: string | null
-  company: string
-  tracking_no: string
-  shipped_at: number | null
-  finished_at: string | null
-  refund_to: string
-  reship_company: string
-  reship_no: string
-  goods_name: string
-  sku_name: string
-  sku_pic: string
-  pay_num: number
-}
 
 /** What may still come back for a line: its cash and exchange vouchers. */
 export interface LineCost {
@@ -64,24 +37,6 @@ export interface Application {
   describe: string
   imgs: string[]
 }
-
-export const statusOf = (row: Pick<RefundRow, 'status' | 'stage'>) =>
-  row.status === RequestState.done
-    ? RefundStatus.Done
-    : row.status === RequestState.withdrawn
-      ? RefundStatus.Withdrawn
-      : row.stage
-
-const SELECT_REFUND = `SELECT a.*, coalesce(p.stage, 1) AS stage, coalesce(p.order_status, ${OrderStatus.completed}) AS order_status,
-    coalesce(p.describe, '') AS describe, coalesce(p.integral, 0) AS integral, p.approved_at,
-    coalesce(p.company, '') AS company, coalesce(p.tracking_no, '') AS tracking_no, p.shipped_at,
-    p.finished_at, coalesce(p.refund_to, '') AS refund_to, coalesce(p.reship_company, '') AS reship_company,
-    coalesce(p.reship_no, '') AS reship_no, g.goods_name, g.sku_name, g.sku_pic, g.pay_num
-  FROM after_sales a LEFT JOIN after_sale_progress p USING (refund_id)
-  JOIN (SELECT order_no, sku_id, min(goods_name) AS goods_name, min(sku_name) AS sku_name,
-      min(sku_pic) AS sku_pic, sum(buy_num) AS pay_num
-    FROM order_items WHERE is_gift = 0 GROUP BY order_no, sku_id) g
-    ON g.order_no = a.order_no AND g.sku_id = a.sku_id`
 
 /** `tab` of the list: 0 every request, then the stored states */
 export const REFUND_TABS = new Set<number>([0, ...Object.values(RequestState)])
