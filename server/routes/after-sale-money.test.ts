@@ -227,6 +227,8 @@ describe('messages', () => {
     ['/orderInfo/replacement', { refundId: 1, company: [], trackingNo: 'SF1234567890' }],
     ['/orderInfo/orderTrack', { orderNo: 1 }],
     ['/orderInfo/track', { refundId: {} }],
+    ['/orderInfo/obtainNegotiationList', { refundId: 'x' }],
+    ['/orderInfo/orderNegotiation', { refundId: 1, msg: 5, imgs: 'x' }],
   ]
   it.each(BAD)('%s answers an odd body in Chinese', async (path, body) => {
     const { server, me } = await setUp()
