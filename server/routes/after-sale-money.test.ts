@@ -150,12 +150,10 @@ describe('after-sale per line', () => {
       [b, 1],
     ])
 
-    const invoice = await server.call(
-      '/orderInfo/rise',
-      { orderNo, skuId: b, riseId: title(), riseType: 1 },
-      me.auth,
-    )
-    expect(invoice.msg).toBe('操作成功')
+    const invoice = (skuId: number) =>
+      server.call('/orderInfo/rise', { orderNo, skuId, riseId: title(), riseType: 1 }, me.auth)
+    expect((await invoice(a)).msg).toBe('该商品已在售后中')
+    expect((await invoice(b)).msg).toBe('操作成功')
     const exchanged = await s.apply(me, { orderNo, skuId: b, type: 3 })
     expect(exchanged.msg).toBe('操作成功')
 

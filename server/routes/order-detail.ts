@@ -110,6 +110,7 @@ export function invoiceRequests(deps: Deps) {
     if (!INVOICE_STATUSES.has(found.status)) throw fail('订单完成后才能申请发票')
     const goods = money.line(req.orderNo, req.skuId)
     if (!goods) throw fail('订单中没有该商品', Code.notFound)
+    if (goods.open) throw fail('该商品已在售后中')
     if (refundedInFull(goods)) throw fail('该商品已退款')
     if (already.get(req.orderNo, req.skuId)) throw fail('该商品已申请发票')
     insert.run(
