@@ -1,6 +1,7 @@
 // Bursts of 30 requests at once on the money paths of after-sale and payment: each thing happens
 // once, whoever gets there first, and the ledgers still add up.
 import { describe, expect, it } from 'vitest'
+import { PAY_SMS_SCENE } from '../lib/pay-codes'
 import { DEMO_MEMBER } from '../seed'
 import { startServer } from '../test/harness'
 import { shop } from '../test/shop'
@@ -147,5 +148,48 @@ describe('bursts of 30', () => {
       .get(totalNo)
     expect(links).toEqual({ n: 2 })
     reconciled()
+  })
+
+  it('confirmations of one card payment with its code pay the purchase once', async () => {
+    const { server, s, me, burst, msgs, reconciled } = await setUp()
+    const totalNo = await s.submit(me, { 1: [[s.cashSkus(1, true)[0], 1]] })
+    const card = server.db.prepare('SELECT id, card_id FROM bank_cards WHERE user_id = 1').get() as {
+      id: number
+      card_id: string
+    }
+    const started = await server.call<{ adaId: string }>(
+      '/orderInfo/orderPreviewPay',
+      { totalNo, payType: 5, password: '', wechatId: card.id, cardId: card.card_id },
+      me.auth,
+    )
+    const smsCode = await server.lastCode(DEMO_MEMBER.phone, PAY_SMS_SCENE)
+    const before = s.figures(me.userId)
+    const replies = await burst(() =>
+      server.call('/orderInfo/orderFastPreviewPay', { adaId: started.data!.adaId, smsCode }, me.auth),
+    )
+    expect(msgs(replies)).toEqual({ 操作成功: 1, 订单已支付: BURST - 1 })
+    const { integral } = server.db
+      .prepare('SELECT sum(integral) AS integral FROM orders WHERE total_no = ?')
+      .get(totalNo) as {
+      integral: number
+    }
+    expect(s.figures(me.userId)).toEqual([before[0], before[1] - integral, before[2], before[3]])
+    reconciled()
+  })
+
+  it('invoice requests for one line record one invoice', async () => {
+    const { server, s, me, burst, msgs } = await setUp()
+    const riseId = Number(
+      server.db
+        .prepare(
+          "INSERT INTO invoice_titles (user_id, rise_type, rise_name, created_at) VALUES (1, 1, '林晓澄', '2026-01-01')",
+        )
+        .run().lastInsertRowid,
+    )
+    const [skuId] = s.lineSkus(COMPLETED_ORDER)
+    const replies = await burst(() =>
+      server.call('/orderInfo/rise', { orderNo: COMPLETED_ORDER, skuId, riseId, riseType: 1 }, me.auth),
+    )
+    expect(msgs(replies)).toEqual({ 操作成功: 1, 该商品已申请发票: BURST - 1 })
   })
 })
