@@ -18,8 +18,8 @@ const TYPE_NAMES: Record<number, string> = {
   [RefundType.Return]: '退货退款',
   [RefundType.Exchange]: '换货',
 }
-export const REFUND_REMARK = '售后退款'
-export const SEEDS_REFUND_REMARK = '售后退回种子'
+const REFUND_REMARK = '售后退款'
+const SEEDS_REFUND_REMARK = '售后退回种子'
 
 /** What may still come back for a line: its cash and exchange vouchers. */
 export interface LineCost {
