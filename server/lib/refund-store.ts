@@ -63,8 +63,12 @@ export function refundStore(deps: Deps) {
   const enterAfterSale = db.prepare<[string]>(
     `UPDATE orders SET status = ${OrderStatus.afterSale} WHERE order_no = ? AND status = ${OrderStatus.completed}`,
   )
-  const leaveAfterSale = db.prepare<[string]>(
-    `UPDATE orders SET status = ${OrderStatus.completed} WHERE order_no = ? AND status = ${OrderStatus.afterSale}`,
+  const leaveAfterSale = db.prepare<[number, string]>(
+    `UPDATE orders SET status = ? WHERE order_no = ? AND status = ${OrderStatus.afterSale}`,
+  )
+  const furthestBefore = db.prepare<[string], { status: number }>(
+    `SELECT max(p.order_status) AS status FROM after_sales a JOIN after_sale_progress p USING (refund_id)
+     WHERE a.order_no = ?`,
   )
   const cancelWhole = db.prepare<[string]>(
     `UPDATE orders SET status = ${OrderStatus.cancelled} WHERE order_no = ? AND status IN
@@ -151,11 +155,18 @@ export function refundStore(deps: Deps) {
     return byCard ? 'card' : 'account'
   }
 
-  /** After a request closed: a wholly refunded order is over, one with nothing open leaves after-sale. */
+  /**
+   * After a request closed: a wholly refunded order is over; one with nothing open leaves
+   * after-sale for the furthest state its requests found it in (completed, once a return or an
+   * exchange put it there).
+   */
   function settleOrder(orderNo: string) {
     const lines = money.lines(orderNo)
     if (lines.every(refundedInFull)) cancelWhole.run(orderNo)
-    else if (!lines.some((l) => l.open)) leaveAfterSale.run(orderNo)
+    else if (!lines.some((l) => l.open)) {
+      const furthest = furthestBefore.get(orderNo)?.status ?? OrderStatus.completed
+      leaveAfterSale.run(Math.min(furthest, OrderStatus.completed), orderNo)
+    }
   }
 
   /** Ends an open request as done: the money goes back once. */

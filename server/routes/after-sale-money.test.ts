@@ -1,6 +1,7 @@
 // What comes back when a line of an order is refunded: the way that order was paid, the seeds of
 // its deduction, only what is left of it; and what the rest of the order may still do.
 import { describe, expect, it } from 'vitest'
+import { DEMO_MEMBER } from '../seed'
 import { startServer } from '../test/harness'
 import { shop, type Buyer } from '../test/shop'
 
@@ -162,6 +163,23 @@ describe('after-sale per line', () => {
     expect(statusOf(orderNo)).toBe(5)
     await server.call('/orderInfo/revocationRefund', { refundId: exchanged.data!.refundId }, me.auth)
     expect(statusOf(orderNo)).toBe(4)
+  })
+  it('brings an order received while a refund was open back to completed when its last request closes', async () => {
+    const { server, s, me, statusOf } = await setUp()
+    const [a, b] = s.lineSkus(SHIPPED_ORDER)
+    const refund = await s.apply(me, { orderNo: SHIPPED_ORDER, skuId: a, type: 1, money: 1 })
+    const received = await server.call(
+      '/orderInfo/confirm',
+      { orderNo: SHIPPED_ORDER, payPass: DEMO_MEMBER.payPassword },
+      me.auth,
+    )
+    expect(received.msg).toBe('操作成功')
+    const exchange = await s.apply(me, { orderNo: SHIPPED_ORDER, skuId: b, type: 3 })
+    expect(statusOf(SHIPPED_ORDER)).toBe(5)
+    for (const { data } of [exchange, refund]) {
+      await server.call('/orderInfo/revocationRefund', { refundId: data!.refundId }, me.auth)
+    }
+    expect(statusOf(SHIPPED_ORDER)).toBe(4)
   })
 })
 
