@@ -164,6 +164,7 @@ describe('after-sale per line', () => {
     await server.call('/orderInfo/revocationRefund', { refundId: exchanged.data!.refundId }, me.auth)
     expect(statusOf(orderNo)).toBe(4)
   })
+
   it('brings an order received while a refund was open back to completed when its last request closes', async () => {
     const { server, s, me, statusOf } = await setUp()
     const [a, b] = s.lineSkus(SHIPPED_ORDER)
