@@ -263,3 +263,34 @@ describe('messages', () => {
     expect((await s.dev(path, body)).msg).toMatch(/^[^A-Za-z]+$/)
   })
 })
+
+it("reads another member's orders and requests like unknown ones on every after-sale operation", async () => {
+  const { server, s, me } = await setUp()
+  const [skuId] = s.lineSkus(COMPLETED_ORDER)
+  const { data } = await s.apply(me, { orderNo: COMPLETED_ORDER, skuId, type: 2, money: 1 })
+  await s.dev('refund', { refundId: data!.refundId, action: 'approve' })
+  const stranger = await s.buyer('13900139003')
+  const refundId = data!.refundId
+  const parcel = { refundId, company: '顺丰速运', trackingNo: 'SF1234567890' }
+  const probes: [string, object][] = [
+    ['/orderInfo/obtainRefundMoney', { orderNo: COMPLETED_ORDER, skuId }],
+    ['/orderInfo/orderAfterSale', { orderNo: COMPLETED_ORDER, skuId, type: 3, reason: '不想要了' }],
+    ['/orderInfo/obtainOrderRefund', { refundId }],
+    ['/orderInfo/revocationRefund', { refundId }],
+    ['/orderInfo/editRefundComplete', parcel],
+    ['/orderInfo/track', { refundId }],
+    ['/orderInfo/orderTrack', { orderNo: COMPLETED_ORDER }],
+    ['/orderInfo/obtainNegotiationList', { refundId }],
+    ['/orderInfo/orderNegotiation', { refundId, msg: '你好', imgs: [] }],
+  ]
+  for (const [path, body] of probes) {
+    const reply = await server.call(path, body, stranger.auth)
+    expect([path, reply.code, reply.msg]).toEqual([path, 404, expect.stringMatching(/不存在$/)])
+  }
+  const page = await server.call<{ total: number }>(
+    '/orderInfo/obtainRefundPage',
+    { page: 1, size: 20 },
+    stranger.auth,
+  )
+  expect(page.data!.total).toBe(0)
+})
