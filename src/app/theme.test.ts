@@ -53,6 +53,16 @@ describe.each([
   })
 })
 
+describe.each([
+  ['normal', normal],
+  ['care', care],
+])('the %s icons', (_, vars) => {
+  it('read at 3:1 on white and on every page background', () => {
+    for (const ground of ['#ffffff', ...GROUNDS.map((g) => resolve(vars, vars[g]))])
+      expect(contrast(vars['--ck-icon'], ground), ground).toBeGreaterThanOrEqual(3)
+  })
+})
+
 describe('the care theme', () => {
   it('keeps the operator colours in the normal mode and darkens them for white text in the care mode', () => {
     expect([normal['--ck-brand'], normal['--ck-teal']]).toEqual(['#f54f4e', '#24bdab'])
