@@ -65,8 +65,20 @@ describe.each([
 
 describe('the care theme', () => {
   it('keeps the operator colours in the normal mode and darkens them for white text in the care mode', () => {
-    expect([normal['--ck-brand'], normal['--ck-teal']]).toEqual(['#f54f4e', '#24bdab'])
-    for (const colour of ['--ck-brand', '--ck-teal', '--ck-brand-2', '--ck-brand-3', '--ck-brand-warm'])
+    expect([normal['--ck-brand'], normal['--ck-teal'], normal['--ck-lilac']]).toEqual([
+      '#f54f4e',
+      '#24bdab',
+      '#a9a1ff',
+    ])
+    for (const colour of [
+      '--ck-brand',
+      '--ck-teal',
+      '--ck-brand-2',
+      '--ck-brand-3',
+      '--ck-brand-warm',
+      '--ck-lilac',
+      '--ck-wechat',
+    ])
       expect(contrast('#ffffff', care[colour]), colour).toBeGreaterThanOrEqual(4.5)
   })
 

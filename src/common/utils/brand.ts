@@ -4,5 +4,7 @@ export const BRAND = 'var(--ck-brand)'
 /** the warm end of the brand's gradients */
 export const BRAND_WARM = 'var(--ck-brand-warm)'
 export const TEAL = 'var(--ck-teal)'
+/** the lilac behind the top bars of the goods detail and the two promotion areas */
+export const LILAC = 'var(--ck-lilac)'
 /** the dark grey of top-bar titles and back arrows */
 export const BAR_TITLE = 'var(--ck-bar-title)'

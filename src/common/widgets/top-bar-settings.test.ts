@@ -14,7 +14,7 @@ import InvoiceRecord from '@/pages/mine/invoice/record.vue'
 import SeedTransfer from '@/pages/mine/plant/transfer.vue'
 import Team from '@/pages/mine/publicize/team.vue'
 import ToExchange from '@/pages/mine/wallet/to-exchange.vue'
-import { BAR_TITLE, TEAL } from '@/common/utils/brand'
+import { BAR_TITLE, LILAC, TEAL } from '@/common/utils/brand'
 import { installFakePlatform } from '@/test/fake-platform'
 import { mountScreen } from '@/test/screen-kit'
 import TopBar from './TopBar.vue'
@@ -52,12 +52,8 @@ describe('top bar settings of the screens', () => {
       { color: [BAR_TITLE, BAR_TITLE], background: ['#ffffff', '#ffffff'] },
     ]),
     ['评价详情', CommentDetail, { color: ['#2A2A2A', '#2A2A2A'], background: ['#fff', '#fff'], height: 56 }],
-    [
-      '精品上新',
-      Better,
-      { color: ['#ffffff', '#000000'], background: ['#a9a1ff', '#ffffff'], floating: true },
-    ],
-    ['买赠专区', Gift, { color: ['#ffffff', '#000000'], background: ['#a9a1ff', '#ffffff'], floating: true }],
+    ['精品上新', Better, { color: ['#ffffff', '#000000'], background: [LILAC, '#ffffff'], floating: true }],
+    ['买赠专区', Gift, { color: ['#ffffff', '#000000'], background: [LILAC, '#ffffff'], floating: true }],
   ])('%s', async (_, screen, expected) => {
     const { wrapper } = mountScreen(screen)
     await flushPromises()
