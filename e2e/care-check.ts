@@ -13,34 +13,42 @@ const CONTROL =
 const MAIN =
   '.tabbar__item, .van-button--block, .van-button--large, .van-action-bar-button, .van-submit-bar__button'
 
-/** Texts below the size or spilling out of their boxes in the visible screen's scrolling content. */
-export function textProblems(page: Page): Promise<string[]> {
-  return page.locator('[data-active-page] .page-scroll').evaluate((root, min) => {
-    const problems: string[] = []
-    const describe = (el: Element) =>
-      `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">${(el.textContent ?? '').trim().slice(0, 24)}`
-    const visible = (el: Element) => {
-      const r = el.getBoundingClientRect()
-      const s = getComputedStyle(el)
-      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0
-    }
-    for (const el of root.querySelectorAll('*')) {
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
-      if (!own || !visible(el) || el.closest('[aria-hidden="true"], svg')) continue
-      const s = getComputedStyle(el)
-      if (parseFloat(s.fontSize) < min) problems.push(`${parseFloat(s.fontSize)}px ${describe(el)}`)
-      const block = s.display !== 'inline'
-      const clipped = s.overflow !== 'visible' || s.textOverflow === 'ellipsis'
-      if (
-        block &&
-        (el.scrollWidth > el.clientWidth + 1 || (clipped && el.scrollHeight > el.clientHeight + 2))
-      )
-        problems.push(
-          `overflows ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight} ${describe(el)}`,
+/**
+ * Texts below `min` px or spilling out of their boxes in the visible screen's scrolling content. A
+ * name cut to one line (or two) counts as spilling unless `cutsAllowed`: the normal mode cuts them
+ * by design, the care mode wraps them.
+ */
+export function textProblems(page: Page, { min = MIN_TEXT_PX, cutsAllowed = false } = {}): Promise<string[]> {
+  return page.locator('[data-active-page] .page-scroll').evaluate(
+    (root, [min, cutsAllowed]) => {
+      const problems: string[] = []
+      const describe = (el: Element) =>
+        `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}">${(el.textContent ?? '').trim().slice(0, 24)}`
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        const s = getComputedStyle(el)
+        return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0
+      }
+      for (const el of root.querySelectorAll('*')) {
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
+        if (!own || !visible(el) || el.closest('[aria-hidden="true"], svg')) continue
+        const s = getComputedStyle(el)
+        if (parseFloat(s.fontSize) < min) problems.push(`${parseFloat(s.fontSize)}px ${describe(el)}`)
+        if (cutsAllowed && (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none')) continue
+        const block = s.display !== 'inline'
+        const clipped = s.overflow !== 'visible' || s.textOverflow === 'ellipsis'
+        if (
+          block &&
+          (el.scrollWidth > el.clientWidth + 1 || (clipped && el.scrollHeight > el.clientHeight + 2))
         )
-    }
-    return problems
-  }, MIN_TEXT_PX)
+          problems.push(
+            `overflows ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight} ${describe(el)}`,
+          )
+      }
+      return problems
+    },
+    [min, cutsAllowed] as const,
+  )
 }
 
 /** Records every tapped control smaller than a finger; read with `smallTaps`. */
