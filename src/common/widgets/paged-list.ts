@@ -3,11 +3,23 @@
 //   idle --begin--> loading --succeed(full page)--> idle     (next page)
 //                           --succeed(short page)--> done
 //                           --fail--> error --retry--> idle  (same page again)
-//   reset: any state --> idle at page 1 with no rows; replies of earlier loads are dropped
+//   reset: any state --> idle at page 1; replies of earlier loads are dropped, and the rows stay
+//          until page 1 replaces them, so a reload shows its loading footer under them
+//
+// A page is a list of slots: an unreadable row is a null slot that counts towards a full page (19
+// rows and one bad one still mean "ask for the next") and is not drawn.
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 export const DEFAULT_PAGE_SIZE = 20
 export const MIN_LOADING_MS = 400
+
+/** What a template ref to a PagedList offers: `ref<PagedListHandle<OrderRow> | null>(null)`. */
+export interface PagedListHandle<T> {
+  /** the readable rows loaded since page 1 */
+  readonly rows: readonly T[]
+  /** starts again from page 1 */
+  reload(): void
+}
 
 export interface PageTicket {
   page: number
@@ -43,14 +55,15 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
       state = 'loading'
       return { page, size: size(), generation }
     },
-    /** Takes the rows of a page; a reply that is not a list counts as a failure. */
+    /** Takes the slots of a page; a reply that is not a list counts as a failure. */
     succeed(ticket: PageTicket, reply: unknown): boolean {
       if (!current(ticket)) return false
       if (!Array.isArray(reply)) {
         state = 'error'
         return true
       }
-      rows = ticket.page === 1 ? [...reply] : [...rows, ...reply]
+      const readable = (reply as (T | null | undefined)[]).filter((row): row is T => row != null)
+      rows = ticket.page === 1 ? readable : [...rows, ...readable]
       if (reply.length < ticket.size) state = 'done'
       else {
         state = 'idle'
@@ -71,7 +84,6 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
     reset(): void {
       generation++
       state = 'idle'
-      rows = []
       page = 1
     },
   }

@@ -40,4 +40,5 @@ export const INVOICE_TITLE_EDITOR = '/pages/mine/invoice/head-edit'
 export const SET_PAY_PASSWORD = '/pages/mine/set/pay-pwd-step-1'
 
 /** The titles an invoice can be made out to: those with an id. */
-export const choosableTitles = (titles: readonly InvoiceTitle[]) => titles.filter((t) => t.riseId > 0)
+export const choosableTitles = (titles: readonly (InvoiceTitle | null)[]) =>
+  titles.filter((t): t is InvoiceTitle => t !== null && t.riseId > 0)
