@@ -38,16 +38,6 @@ describe('pager', () => {
     expect(p.begin()?.page).toBe(2)
   })
 
-  it('drops the reply of a load started before a reset', () => {
-    const p = createPager<number>()
-    const stale = p.begin()!
-    p.reset()
-    const fresh = p.begin()!
-    expect(p.succeed(stale, [1])).toBe(false)
-    p.succeed(fresh, [2])
-    expect(p.rows).toEqual([2])
-  })
-
   it.each([
     ['not a list', { records: [] }],
     ['null', null],
@@ -172,6 +162,19 @@ describe('PagedList', () => {
     expect(wrapper.find('.van-list__loading').exists()).toBe(true)
     await settle()
     expect(shown(wrapper)).toEqual([9])
+  })
+
+  it('drops the reply of a load started before a reload', async () => {
+    const replies: ((rows: number[]) => void)[] = []
+    const query = () => new Promise<number[]>((resolve) => replies.push(resolve))
+    const { wrapper, list } = mountList(query, 2)
+    await flushPromises()
+    list.value!.reload()
+    await flushPromises()
+    replies[1]([5])
+    replies[0]([1, 2])
+    await settle()
+    expect(shown(wrapper)).toEqual([5])
   })
 
   it('waits while its screen is hidden and loads once it shows', async () => {

@@ -3,8 +3,8 @@
 //   idle --begin--> loading --succeed(full page)--> idle     (next page)
 //                           --succeed(short page)--> done
 //                           --fail--> error --retry--> idle  (same page again)
-//   reset: any state --> idle at page 1; replies of earlier loads are dropped, and the rows stay
-//          until page 1 replaces them, so a reload shows its loading footer under them
+//   reset: any state --> idle at page 1; the rows stay until page 1 replaces them, so a reload
+//          shows its loading footer under them (the list drops the replies of earlier loads)
 //
 // A page is a list of slots: an unreadable row is a null slot that counts towards a full page (19
 // rows and one bad one still mean "ask for the next") and is not drawn.
@@ -24,19 +24,17 @@ export interface PagedListHandle<T> {
 export interface PageTicket {
   page: number
   size: number
-  generation: number
 }
 
 export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
   let state: PagedState = 'idle'
   let rows: readonly T[] = []
   let page = 1
-  let generation = 0
   const size = () => {
     const s = Math.floor(Number(sizeOf()))
     return s > 0 ? s : DEFAULT_PAGE_SIZE
   }
-  const current = (t: PageTicket) => t.generation === generation && state === 'loading'
+  const current = (t: PageTicket) => t.page === page && state === 'loading'
 
   return {
     get state(): PagedState {
@@ -53,7 +51,7 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
     begin(): PageTicket | undefined {
       if (state !== 'idle') return undefined
       state = 'loading'
-      return { page, size: size(), generation }
+      return { page, size: size() }
     },
     /** Takes the slots of a page; a reply that is not a list counts as a failure. */
     succeed(ticket: PageTicket, reply: unknown): boolean {
@@ -82,7 +80,6 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
       return true
     },
     reset(): void {
-      generation++
       state = 'idle'
       page = 1
     },
