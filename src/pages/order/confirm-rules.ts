@@ -1,5 +1,6 @@
 // The confirmation screen's own rules: the goods it was opened with, rebuilding the request from
 // what the shopper chose, the submission checks, what the cashier is opened with and the coupon texts.
+import type { PageUrl } from '@/app/routes'
 import { PreviewGroups, type PreviewGroup } from '@/api/order'
 import {
   CouponType,
@@ -56,7 +57,7 @@ export const payParamOf = (
   integral: detail.integral,
 })
 
-export const payUrl = (param: PayParam) => `/pages/order/pay?param=${JSON.stringify(param)}`
+export const payUrl = (param: PayParam): PageUrl => `/pages/order/pay?param=${JSON.stringify(param)}`
 
 // Texts of a coupon entry in the coupon popup. Its figures are shown as received, not price-formatted.
 const pad = (n: string) => n.padStart(2, '0')

@@ -1,9 +1,10 @@
 // The publish screen's route and its checks, in the order the screen shows them.
+import type { PageUrl } from '@/app/routes'
 import type { CommentCenterRow } from '@/api/order-comment'
 
 export const MAX_CONTENT_LENGTH = 300
 
-export const publishUrl = (row: CommentCenterRow) =>
+export const publishUrl = (row: CommentCenterRow): PageUrl =>
   `/pages/order/comments/publish?orderNo=${encodeURIComponent(row.orderNo)}&skuId=${row.skuId}`
 
 export interface PublishForm {
