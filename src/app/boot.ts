@@ -15,6 +15,7 @@ import PageHost from './PageHost.vue'
 import { NavigationMode, toPage } from './facilities'
 import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
+import { ignore } from '@/common/utils/ignore'
 
 // a first screen that never marks its content (a failed feed) still lets the fetching ahead start
 const FIRST_CONTENT_LIMIT_MS = 8000
@@ -38,7 +39,7 @@ export function prefetchOrderScreens(): void {
     if (page)
       void page
         .load()
-        .catch(() => undefined)
+        .catch(ignore)
         .then(() => whenIdle(next))
   }
   afterFirstContent(() => whenIdle(next))

@@ -8,6 +8,7 @@ import { obtainBanks, obtainRealName, type BankCard } from '@/api/userinfo'
 import { platform } from '@/platform/current'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS, smsCodeRefusal } from './cashier-rules'
 import { useSmsCountdown } from './sms-countdown'
+import { ignore } from '@/common/utils/ignore'
 
 export const ADD_CARD_URL: PageUrl = '/pages/mine/bank/add'
 export const REAL_NAME_URL: PageUrl = '/pages/mine/bank/real'
@@ -64,7 +65,7 @@ export function useCardCashier(payment: CardPayment) {
         bankArr.value = cards
         then?.(cards)
       })
-      .catch(() => undefined)
+      .catch(ignore)
   }
 
   function addCard() {

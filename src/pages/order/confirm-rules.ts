@@ -41,10 +41,10 @@ export const countPieces = (merchants: readonly PreviewMerchant[]) =>
   merchants.reduce((sum, m) => sum + m.goodsInfoPreviews.reduce((s, g) => s + g.buyNum, 0), 0)
 
 /** The first check that stops a submission, as its toast; undefined when it may go. */
-export function submitRefusal(addressId: number, centerId: number): string | undefined {
+export function submitRefusal(addressId: number, centerId: number): string {
   if (!addressId) return '请选择收货地址'
   if (!centerId) return '请选择服务中心'
-  return undefined
+  return ''
 }
 
 /** The cashier gets the amounts of the last preview, which priced exactly what was submitted. */
