@@ -4,7 +4,6 @@ import { createApp, watchEffect } from 'vue'
 import { installPictureFallback } from '@/common/utils/picture-fallback'
 import { ApiError, onSignedOut } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
-import { startHomeRequests } from '@/pages/index/home-requests'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { askConsent, needsConsent } from './consent'
@@ -45,7 +44,8 @@ export function prefetchOrderScreens(): void {
   afterFirstContent(() => whenIdle(next))
 }
 
-export async function startApp(el: Element): Promise<void> {
+/** `startHomeRequests`: the home screen's first requests, sent before its files arrive when it opens first */
+export async function startApp(el: Element, startHomeRequests: () => void): Promise<void> {
   // a failed request has already shown its toast; screens attach work to success only
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof ApiError) e.preventDefault()

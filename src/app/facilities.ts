@@ -6,7 +6,6 @@ import { NavigationMode } from './navigation'
 import type { PageTarget, Query } from './query'
 import type { PageUrl } from './routes'
 export { pageLink, type PageTarget } from './query'
-export { fprice } from '@/common/utils/price'
 export type { EventChannel } from './channel'
 
 export { NavigationMode }

@@ -48,9 +48,3 @@ export function homeRequest<K extends HomeRequest>(key: K): ReplyOf<K> {
   early.delete(key)
   return (started ?? starters[key]()) as ReplyOf<K>
 }
-
-/** Forgets the requests started at boot (tests, and a screen that starts over). */
-export function dropHomeRequests(): void {
-  early.clear()
-  firstBanner = undefined
-}

@@ -16,8 +16,7 @@ export const MAX_REMARK = 45
 export const REPRICE_DELAY_MS = 50
 export const PREVIEWS_BROKEN = '商品信息有误，请返回重新选择'
 
-/** Counts characters as a person does: an emoji is one. */
-export const remarkLength = (text: string) => [...text].length
+/** Cuts a note to its length as a person counts it: an emoji is one character. */
 export const limitRemark = (text: string) => [...text].slice(0, MAX_REMARK).join('')
 
 /** The `previews` route parameter; undefined when it is not a non-empty list of well-formed groups. */

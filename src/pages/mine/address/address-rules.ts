@@ -18,9 +18,6 @@ export interface AddressForm {
 
 export const PHONE_MAX_LENGTH = 11
 
-// Tells the picker which node keys to read, so the shared tree needs no copy with `text` added.
-export const REGION_FIELD_NAMES = { text: 'label', value: 'value', children: 'children' } as const
-
 export const emptyForm = (): AddressForm => ({
   id: '',
   name: '',
