@@ -171,14 +171,16 @@ export function createApp(options: AppOptions) {
   })
   const faults = deps.dev && options.faults ? faultLayer(options.faults, deps.log) : null
   if (faults) app.use(`${API_BASE}/*`, faults.middleware)
-  // refused from the announced length, or while the body streams in, before it is held whole
+  // Refused from the announced length, or while the body streams in, before it is held whole; on
+  // every route (the development ones too), but the upload, which keeps its own limit.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => refuse(c, Code.badRequest, '请求数据过大'),
+    onError: (c) =>
+      c.req.path.startsWith(`${API_BASE}/`)
+        ? refuse(c, Code.badRequest, '请求数据过大')
+        : c.text('请求数据过大', 413),
   })
-  app.use(`${API_BASE}/*`, (c, next) =>
-    c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
-  )
+  app.use('*', (c, next) => (c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next)))
   // unpaid orders past their payment window close before anyone reads or pays them
   const expireUnpaid = unpaidExpiry(deps)
   app.use(`${API_BASE}/*`, async (_c, next) => {
