@@ -9,6 +9,7 @@ import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime, MINUTE, SECOND } from '../lib/time'
 import { fields } from '../lib/validate'
 import { lookupCard } from '../outside/card-bin'
+import { clientAddressOf } from '../lib/client-address'
 
 // The bank's own codes: six digits, unlike the app's four.
 export const BANK_SMS_SCENE = 'bankBind'
@@ -199,6 +200,8 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
     const at = now()
     const last = latestBind.get(userId, cardId)
     if (last && at - last.sent_at < BANK_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
+    // the bank's code reaches whatever number was typed, so it counts like the app's own
+    sms.admit(phone, clientAddressOf(c))
 
     const { salt, code } = newPayCode(BANK_CODE_DIGITS)
     startBind(
