@@ -11,6 +11,7 @@ import { ApiError, Code, fail, ok, refuse } from '../lib/envelope'
 import { toHundredths, toYuan } from '../lib/money'
 import { CARRIERS, trackingNumber } from '../lib/tracking'
 import { formatDateTime } from '../lib/time'
+import { lengthOf, visibleText } from '../lib/fields'
 import { ownPictureList } from '../lib/feedback-pictures'
 import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from './refund-store'
 
@@ -25,7 +26,8 @@ const words = (label: string, max: number, required = true) =>
     v.optional(v.string(`${label}格式错误`), ''),
     v.trim(),
     v.check((s) => !required || s !== '', `请填写${label}`),
-    v.check((s) => [...s].length <= max, `${label}不能超过${max}字`),
+    v.check((s) => lengthOf(s) <= max, `${label}不能超过${max}字`),
+    visibleText(label),
   )
 // yuan with at most two decimals
 const amount = v.pipe(

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { isVisibleName, optionalText, text } from '../lib/fields'
+import { isVisibleName, lengthOf, optionalText, text } from '../lib/fields'
 import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal, pendingCode } from '../lib/pay-codes'
 import { mobile, mobileOr, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
@@ -150,7 +150,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
   const realName = fields({
     certName: v.pipe(
       text('真实姓名'),
-      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
+      v.check((name) => lengthOf(name) <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
     ),
     certNo: v.pipe(
       text('身份证号'),
@@ -175,7 +175,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
     bankType: optionalText(),
     bankName: v.pipe(
       text('银行名称'),
-      v.check((name) => [...name].length <= BANK_NAME_MAX_LENGTH, '银行名称有误'),
+      v.check((name) => lengthOf(name) <= BANK_NAME_MAX_LENGTH, '银行名称有误'),
     ),
     vipCode: optionalText(),
     expiration: optionalText(),
