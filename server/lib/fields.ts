@@ -111,7 +111,8 @@ export function lengthOf(t: string): number {
 const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
 // what joined emoji are made of: a joiner between two pictographs (each perhaps with its
 // presentation selector or skin tone), and the tag letters of a subdivision flag
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}[\uFE0F\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?)\u200D(?=\p{Extended_Pictographic})/gu
 const EMOJI_TAGS = /(?<=\u{1F3F4})[\u{E0020}-\u{E007E}]+\u{E007F}/gu
 // a text of nothing but spaces and blank-looking letters shows as nothing
 const BLANK_ONLY = /^[\p{Zs}\s\u115f\u1160\u3164\uffa0\u2800]*$/u
@@ -124,7 +125,8 @@ const hasHidden = (t: string) => HIDDEN_CHARS.test(t.replace(EMOJI_JOINER, '').r
 export const isVisibleName = (name: string) => !hasHidden(name) && !BLANK_ONLY.test(name)
 
 /** Free text such as a remark or a comment: a name's rule, but lines and tabs may break it. */
-export const isVisibleText = (t: string) => t === '' || (!hasHidden(t.replace(LAYOUT, '')) && !BLANK_ONLY.test(t))
+export const isVisibleText = (t: string) =>
+  t === '' || (!hasHidden(t.replace(LAYOUT, '')) && !BLANK_ONLY.test(t))
 
 /** Refuses free text with hidden characters, as `${label}含有无效字符`. */
 export const visibleText = (label: string) => v.check(isVisibleText, `${label}含有无效字符`)

@@ -81,7 +81,7 @@ describe('upload quota', () => {
 })
 
 describe('upload quota under concurrency', () => {
-  it('lets exactly the day\'s quota through of 100 uploads sent at once, and gives refused ones their slot back', async () => {
+  it("lets exactly the day's quota through of 100 uploads sent at once, and gives refused ones their slot back", async () => {
     const server = startServer()
     const token = await server.signIn()
     const replies = await Promise.all(Array.from({ length: 100 }, () => upload(server, PNG, { token })))

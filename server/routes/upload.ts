@@ -41,7 +41,9 @@ export function uploadRoutes(deps: Deps): AreaRoutes {
      SELECT @user, 'avatar', @url, '', 0, @at
      WHERE (SELECT COUNT(*) FROM uploads WHERE user_id = @user AND created_at >= @since) < @quota`,
   )
-  const fill = deps.db.prepare('UPDATE uploads SET folder = ?, url = ?, mime = ?, size = ? WHERE upload_id = ?')
+  const fill = deps.db.prepare(
+    'UPDATE uploads SET folder = ?, url = ?, mime = ?, size = ? WHERE upload_id = ?',
+  )
   const release = deps.db.prepare('DELETE FROM uploads WHERE upload_id = ?')
   const app = new Hono<AppEnv>()
 
