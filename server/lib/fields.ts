@@ -56,6 +56,10 @@ export const text = (label: string, maxLength?: number) =>
     return t
   })
 
+/** Required text exactly as typed, spaces included, such as a password. */
+export const exactText = (label: string) =>
+  scalar((value) => (typeof value === 'string' && value !== '' ? value : refusal(`请填写${label}`)))
+
 /** Optional text, trimmed; anything that is not text reads as absent. */
 export const optionalText = (label?: string, maxLength?: number) =>
   scalar((value) => {
