@@ -1,26 +1,12 @@
-import type { Context, MiddlewareHandler } from 'hono'
+import { vValidator } from '@hono/valibot-validator'
+import type { Context } from 'hono'
 import * as v from 'valibot'
-import type { AppEnv } from '../context'
-import { Code, fail } from './envelope'
+import { Code, fail, refuse } from './envelope'
 
 type Schema = v.GenericSchema<unknown, unknown>
 
-const MALFORMED = '请求数据格式错误'
-
-/** The JSON body as a record; an empty body is an empty record. */
-async function jsonRecord(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text()
-  if (!text.trim()) return {}
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    throw fail(MALFORMED, Code.badRequest)
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw fail(MALFORMED, Code.badRequest)
-  return value as Record<string, unknown>
-}
+/** What a body that is not a JSON object reads as, from here and from the app's error handler. */
+export const MALFORMED = '请求数据格式错误'
 
 /** The first refusal of a schema (for one field that only some requests need, too) becomes the reply's msg, as a bad request. */
 export function parse<S extends Schema>(schema: S, value: unknown): v.InferOutput<S> {
@@ -29,27 +15,25 @@ export function parse<S extends Schema>(schema: S, value: unknown): v.InferOutpu
   return result.output
 }
 
-type Validated<S extends Schema, T extends 'json' | 'query'> = MiddlewareHandler<
-  AppEnv,
-  string,
-  { in: { [K in T]: v.InferInput<S> }; out: { [K in T]: v.InferOutput<S> } }
->
-
-/** Validates the JSON body; the handler reads it with `c.req.valid('json')`. */
-export function body<S extends Schema>(schema: S): Validated<S, 'json'> {
-  return async (c, next) => {
-    c.req.addValidatedData('json', parse(schema, await jsonRecord(c)) as object)
-    await next()
-  }
+/** The validator's refusal as the envelope every operation answers with: its first refusal is the msg. */
+function envelope<S extends Schema>(result: v.SafeParseResult<S>, c: Context) {
+  return result.success ? undefined : refuse(c, Code.badRequest, result.issues[0].message)
 }
+
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+// valibot's objects take arrays too; a body is a record of fields or nothing readable
+const notRecord = v.custom<never>(() => false, MALFORMED)
+
+/** Validates the JSON body, a record of fields; the handler reads it with `c.req.valid('json')`. */
+export const body = <S extends Schema>(schema: S) =>
+  vValidator(
+    'json',
+    v.lazy((input) => (isRecord(input) ? schema : notRecord)),
+    envelope,
+  )
 
 /** Validates the query string; the handler reads it with `c.req.valid('query')`. */
-export function query<S extends Schema>(schema: S): Validated<S, 'query'> {
-  return async (c, next) => {
-    c.req.addValidatedData('query', parse(schema, c.req.query()) as object)
-    await next()
-  }
-}
+export const query = <S extends Schema>(schema: S) => vValidator('query', schema, envelope)
 
 type Missing<E extends v.ObjectEntries> = { [K in keyof E]: v.OptionalSchema<E[K], null> }
 

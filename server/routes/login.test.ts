@@ -95,10 +95,25 @@ describe('password sign-in', () => {
     })
     const res = await request('/api/login/passwordLogin', {
       method: 'POST',
-      headers: { authorization: BASIC },
+      headers: { authorization: BASIC, 'content-type': 'application/json' },
       body: '{"account":',
     })
     expect(await res.json()).toMatchObject({ code: 400, msg: '请求数据格式错误' })
+    // a body that does not say it is JSON is not read as JSON
+    const plain = await request('/api/login/passwordLogin', {
+      method: 'POST',
+      headers: { authorization: BASIC, 'content-type': 'text/plain' },
+      body: JSON.stringify({ account: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
+    })
+    expect(await plain.json()).toMatchObject({ code: 400, msg: '请填写手机号' })
+    for (const body of ['[1]', '7', 'null', '"x"']) {
+      const odd = await request('/api/login/passwordLogin', {
+        method: 'POST',
+        headers: { authorization: BASIC, 'content-type': 'application/json' },
+        body,
+      })
+      expect(await odd.json()).toMatchObject({ code: 400, msg: '请求数据格式错误' })
+    }
   })
 })
 
