@@ -113,9 +113,15 @@ describe('sign-in password limit', () => {
 
   it('caps the wrong passwords of one address over all numbers for an hour', async () => {
     const server = startServer()
-    for (let i = 0; i < MAX_ADDRESS_FAILURES_PER_HOUR; i++) {
-      await loginFrom(server, '10.0.0.66', `1360013${String(i).padStart(4, '0')}`, 'wrong-1')
-    }
+    // all but the last wrong guess written as they would be, to keep the hashing work down
+    const guess = server.db.prepare(
+      "INSERT INTO sign_in_failures (client_address, phone, failed_at) VALUES ('10.0.0.66', ?, ?)",
+    )
+    for (let i = 1; i < MAX_ADDRESS_FAILURES_PER_HOUR; i++)
+      guess.run(`1360013${String(i).padStart(4, '0')}`, server.clock.now)
+    expect((await loginFrom(server, '10.0.0.66', '13600130000', 'wrong-1')).msg).toBe(
+      '登录尝试过于频繁，请1小时后再试',
+    )
     expect((await loginFrom(server, '10.0.0.66', DEMO_MEMBER.phone, DEMO_MEMBER.password)).msg).toBe(
       '登录尝试过于频繁，请1小时后再试',
     )
