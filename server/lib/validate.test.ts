@@ -8,7 +8,7 @@ describe('refusals of request bodies', () => {
     ['/orderInfo/obtainRefundMoney', { orderNo: 'x' }, '商品规格格式错误'],
     ['/orderInfo/appendComment', {}, '评价编号格式错误'],
     ['/orderInfo/appendComment', { commentId: 1 }, '请填写追评内容'],
-    ['/orderInfo/orderTrack', {}, '订单编号格式错误'],
+    ['/orderInfo/orderTrack', {}, '请填写订单编号'],
   ])('%s %o answers %s', async (path, body, msg) => {
     const server = startServer()
     expect(await server.call(path, body, await server.signIn())).toMatchObject({ code: 400, msg })
