@@ -61,6 +61,15 @@ describe('planting area', () => {
     ])
   })
 
+  it('keeps the last seed count when a later showing reads no planting record', async () => {
+    const screen = await open({ balance: 12.5 })
+    answer(fake, { '/userinfo/obtainUserInfo': envelope(member), '/userinfo/obtainPlant': envelope(null) })
+    screen.page.dispatch('show')
+    await flushPromises()
+    expect(screen.wrapper.find('.plant__badge--seed').text()).toContain('12.50')
+    expect(screen.wrapper.find('.plant__tree').exists()).toBe(true)
+  })
+
   it('keeps the popup open when planting is refused', async () => {
     const { wrapper } = await open({ balance: 3 })
     await wrapper.find('.plant__soil').trigger('click')
