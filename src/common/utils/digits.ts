@@ -8,3 +8,12 @@ export const keepDigits =
   (max = Infinity) =>
   (text: string): string =>
     text.replace(/\D/g, '').slice(0, max)
+
+/**
+ * The formatter of a whole-number amount box: the digits before a typed point, so that "12.5"
+ * stays 12 and never becomes 125.
+ */
+export const keepWhole =
+  (max = Infinity) =>
+  (text: string): string =>
+    keepDigits(max)(text.split('.')[0])

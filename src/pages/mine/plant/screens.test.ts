@@ -93,8 +93,8 @@ describe('transfer form', () => {
 
   it.each([
     ['12a3', '123'],
-    ['1.2.3', '1.23'],
-    ['5.678', '5.67'],
+    ['1.2.3', '1'],
+    ['5.678', '5'],
   ])('cleans %s to %s', (text, clean) => {
     expect(cleanAmount(text)).toBe(clean)
   })
@@ -108,7 +108,7 @@ describe('transfer screen', () => {
   it('sends nothing while a check fails', async () => {
     const { wrapper } = mountScreen(Transfer)
     await flushPromises()
-    await type(wrapper, { amount: '2000.5', phone: '13900139004' })
+    await type(wrapper, { amount: '2001', phone: '13900139004' })
     await tap(wrapper, '确认转出')
     expect(fake.toasts).toEqual(['转出金额不能大于剩余数量'])
     expect(sentTo(fake, '/userinfo/tranBalance')).toEqual([])
