@@ -177,6 +177,27 @@ describe('card payment', () => {
   })
 })
 
+describe('choosing a way', () => {
+  const chosen = (wrapper: VueWrapper) =>
+    wrapper
+      .findAll('.cashier-cards__row, .pay__row')
+      .filter((row) => row.find('.van-radio__icon--checked').exists())
+      .map((row) => row.find('.cashier-cards__name, .pay__way').text())
+
+  it.each([
+    ['a card row', '.cashier-cards__name', 1, '{"price":10,"integral":0}', ['银行2 储蓄卡']],
+    ['the vouchers row', '.pay__way', 1, '{"price":0,"integral":0}', ['兑换券支付']],
+    ['a disabled vouchers row', '.pay__way', 1, '{"price":10,"integral":0}', ['消费券支付']],
+    ['a card popup row', '.cashier-card-popup__name', 2, '{"price":10,"integral":0}', ['银行3 储蓄卡']],
+  ])('tapping the text of %s chooses it as the circle does', async (_, text, index, amounts, ways) => {
+    const { wrapper } = await mountPay(`{"orderSumNo":"T1",${amounts.slice(1)}`)
+    expect(chosen(wrapper)).toEqual(['消费券支付'])
+    if (text.includes('popup')) await wrapper.get('.cashier-cards__entry').trigger('click')
+    await wrapper.findAll(text)[index].trigger('click')
+    expect(chosen(wrapper)).toEqual(ways)
+  })
+})
+
 describe('adding a card', () => {
   it.each([
     [{ userId: 1, username: '林晓澄', cardNo: 'x' }, [], '/pages/mine/bank/add'],
