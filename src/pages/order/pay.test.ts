@@ -24,7 +24,7 @@ const CARDS = [1, 2, 3].map((id) => ({
 
 let fake: FakePlatform
 let userInfo: Record<string, unknown>
-let replies: Record<string, (body: unknown) => HttpResponse>
+let replies: Record<string, (body: unknown) => HttpResponse | Promise<HttpResponse>>
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -88,6 +88,36 @@ describe('account payment', () => {
     expect(fake.toasts).toEqual(['支付密码错误'])
     expect(visits).toEqual([])
     expect(fake.loading).toBe(false)
+  })
+
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['no reply comes in time', () => Promise.reject(new TypeError('timeout'))],
+    ['a gateway page comes in place of the reply', () => ({ status: 502, headers: {}, data: '<html>' })],
+    ['a second try is answered 订单已支付', () => envelope(null, 500, '订单已支付')],
+  ])('looks the payment up when %s, and shows the success of a booked one', async (_, reply) => {
+    replies['/orderInfo/orderPreviewPay'] = reply
+    replies['/orderInfo/obtainPayload'] = () => envelope({ payload: true, payMsg: '' })
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0,"orderNo":"T101"}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(sent('/orderInfo/obtainPayload')).toEqual([{ totalNo: 'T1' }])
+    expect(fake.toasts).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+    expect(fake.loading).toBe(false)
+  })
+
+  it.each([
+    ['it is unpaid', () => envelope({ payload: false, payMsg: '' })],
+    ['the look-up gets no reply either', () => Promise.reject(new TypeError('timeout'))],
+  ])('tells the lost reply only once the look-up says %s', async (_, payload) => {
+    replies['/orderInfo/orderPreviewPay'] = () => Promise.reject(new TypeError('timeout'))
+    replies['/orderInfo/obtainPayload'] = payload
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(sent('/orderInfo/obtainPayload')).toHaveLength(1)
+    expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
+    expect(visits).toEqual([])
   })
 
   it.each([
