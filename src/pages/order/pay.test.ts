@@ -5,6 +5,7 @@ import { on } from '@/app/events'
 import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
 import { mountScreen } from '@/test/screen-kit'
 import Pay from './pay.vue'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '@/common/widgets/cashier-rules'
@@ -204,6 +205,29 @@ describe('card payment', () => {
     expect(wrapper.get('.cashier-sms').isVisible()).toBe(true)
     expect(visits).toEqual([])
     expect(fake.loading).toBe(false)
+  })
+})
+
+describe('a reply lost on a slow network', () => {
+  it('finds the payment the local server booked and shows the success screen, once', async () => {
+    const server = await answerFromLocalServer(fake, { signedIn: true })
+    const serve = fake.handle
+    // the server books the payment, but its reply comes after the app has given up
+    fake.handle = async (req) => {
+      const reply = await serve(req)
+      if (req.url.endsWith('/orderInfo/orderPreviewPay')) throw new TypeError('timeout')
+      return reply
+    }
+    const order = '2026031809500010000101'
+    const { wrapper, visits } = await mountPay(
+      `{"orderSumNo":"20260318095000100001","price":79.8,"integral":0,"orderNo":"${order}"}`,
+    )
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(fake.toasts).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+    const row = server.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(order)
+    expect(row).toEqual({ status: 2 })
   })
 })
 
