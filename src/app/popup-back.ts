@@ -21,7 +21,9 @@ function shows(el: HTMLElement): boolean {
 const layer = (el: HTMLElement) => Number(el.style.zIndex) || 0
 
 function closerOf(popup: HTMLElement, root: ParentNode): HTMLElement | undefined {
-  const icon = [...popup.querySelectorAll<HTMLElement>(CLOSE_ICON)].find((i) => i.closest('.van-popup') === popup)
+  const icon = [...popup.querySelectorAll<HTMLElement>(CLOSE_ICON)].find(
+    (i) => i.closest('.van-popup') === popup,
+  )
   if (icon) return icon
   // a popup's overlay has its z-index; Vant gives it the button role only when a tap on it closes
   return [...root.querySelectorAll<HTMLElement>(OVERLAY)].find(

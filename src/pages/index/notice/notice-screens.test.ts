@@ -25,7 +25,9 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 it('lists notices with their time as received and hands the tapped one to the detail', async () => {
-  answer(fake, { '/noticeInfo/obtainNoticePage': envelope({ records: [{ ...notice, noticeType: 2 }, 'junk'], total: 1 }) })
+  answer(fake, {
+    '/noticeInfo/obtainNoticePage': envelope({ records: [{ ...notice, noticeType: 2 }, 'junk'], total: 1 }),
+  })
   const { wrapper, visits } = mountScreen(List)
   await flushPromises()
   await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
