@@ -10,10 +10,14 @@ export const keepDigits =
     text.replace(/\D/g, '').slice(0, max)
 
 /**
- * The formatter of a whole-number amount box: the digits before a typed point, so that "12.5"
- * stays 12 and never becomes 125.
+ * The formatter of a whole-number amount box: the digits before a typed point, the point kept to
+ * show where the amount ended and nothing after it, so that "12.5", typed or pasted, stays "12."
+ * (read as 12) and never becomes 125.
  */
 export const keepWhole =
   (max = Infinity) =>
-  (text: string): string =>
-    keepDigits(max)(text.split('.')[0])
+  (text: string): string => {
+    const [whole = '', ...rest] = text.split('.')
+    const digits = keepDigits(max)(whole)
+    return rest.length && digits ? `${digits}.` : digits
+  }

@@ -93,8 +93,9 @@ describe('transfer form', () => {
 
   it.each([
     ['12a3', '123'],
-    ['1.2.3', '1'],
-    ['5.678', '5'],
+    ['1.2.3', '1.'],
+    ['5.678', '5.'],
+    ['.5', ''],
   ])('cleans %s to %s', (text, clean) => {
     expect(cleanAmount(text)).toBe(clean)
   })

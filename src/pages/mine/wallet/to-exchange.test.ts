@@ -126,7 +126,7 @@ describe('exchange screen', () => {
     const w = await open()
     // a point ends the amount: "3.5" is never read as 35
     await type(w, '3.5')
-    expect((w.find('input').element as HTMLInputElement).value).toBe('3')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('3.')
     await type(w, '3')
     expect(received(w)).toBe('￥2.63')
   })
