@@ -161,7 +161,9 @@ export const orderPreviewPay = (
   data: AccountPayRequest | CardPayRequest,
   settled?: RequestOptions['settled'],
 ) => apiRequest({ url: '/orderInfo/orderPreviewPay', data, settled }, PendingPayment)
-export const orderFastPreviewPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest({ url: '/orderInfo/orderFastPreviewPay', data }, none)
+export const orderFastPreviewPay = (
+  data: { adaId: string; smsCode: string },
+  settled?: RequestOptions['settled'],
+) => apiRequest({ url: '/orderInfo/orderFastPreviewPay', data, settled }, none)
 export const obtainPayload = (data: { totalNo: string }, quiet = false) =>
   apiRequest({ url: '/orderInfo/obtainPayload', data, quiet }, PayResult)

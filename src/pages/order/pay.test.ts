@@ -192,6 +192,19 @@ describe('card payment', () => {
     expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
   })
 
+  it('confirms a card payment whose code reply was lost once the server reports it paid', async () => {
+    replies['/orderInfo/orderFastPreviewPay'] = () => Promise.reject(new TypeError('timeout'))
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.findAll('.cashier-cards__row .van-radio')[0].trigger('click')
+    await wrapper.get('.pay__submit').trigger('click')
+    await flushPromises()
+    await wrapper.get('.cashier-sms__input').setValue('123456')
+    await wrapper.get('.cashier-sms__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(PAYLOAD_DELAY_MS)
+    expect(fake.toasts.filter((t) => t !== '验证码已发送')).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+  })
+
   it('keeps the SMS popup open with the reason when the card is reported unpaid', async () => {
     replies['/orderInfo/obtainPayload'] = () => envelope({ payload: false, payMsg: '' })
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
