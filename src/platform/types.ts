@@ -139,6 +139,10 @@ export interface Platform {
     getPosition(): Promise<GeoPoint>
   }
   clipboard: { write(text: string): Promise<void> }
+  files: {
+    /** hands a text file to the member: a browser downloads it, the phones offer the share sheet */
+    share(fileName: string, text: string, mimeType: string): Promise<void>
+  }
   ads: {
     /** undefined where no rewarded video can play: a browser, or no placement id set */
     rewardedVideo(options: RewardedVideoOptions): RewardedVideo | undefined

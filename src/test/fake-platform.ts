@@ -40,6 +40,8 @@ export interface FakePlatform extends Platform {
   /** the system prompts shown, in order */
   prompts: PermissionKind[]
   settingsOpened: number
+  /** the files handed to the member */
+  shared: { fileName: string; text: string }[]
   restarted: number
   /** what the next confirm dialogs answer, in order; true when the list is empty */
   dialogAnswers: boolean[]
@@ -70,6 +72,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     systemAnswers: {},
     prompts: [],
     settingsOpened: 0,
+    shared: [],
     restarted: 0,
     requests: [],
     uploads: [],
@@ -131,6 +134,12 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
       getPosition: () => Promise.resolve({ longitude: 116.397428, latitude: 39.90923 }),
     },
     clipboard: { write: () => Promise.resolve() },
+    files: {
+      share: (fileName, text) => {
+        fake.shared.push({ fileName, text })
+        return Promise.resolve()
+      },
+    },
     links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
     ads: { rewardedVideo: () => undefined },
     device: {

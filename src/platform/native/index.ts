@@ -13,6 +13,7 @@ import { createVantUi } from '../web/vant-ui'
 import { restartFrom } from '../web/permissions'
 import { createAlbumSaver } from './album'
 import { nativePermissions, openAppSettings } from './permissions'
+import { shareFile } from './share-file'
 import { nativeFetchBlob, nativeRequest, nativeUpload } from './http'
 import { createAdNetwork } from './rewarded-video'
 import { preferencesBackend, secureBackend } from './storage'
@@ -78,6 +79,7 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
     permissions: nativePermissions(kind),
     location: { getPosition: position },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    files: { share: shareFile },
     links: {
       launchUrl: async () => (await App.getLaunchUrl())?.url,
       onOpen(handler) {

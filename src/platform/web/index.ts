@@ -4,7 +4,7 @@ import { createCachedStorage } from './cached-storage'
 import { writeClipboard } from './clipboard'
 import { webFetchBlob, webRequest, webUpload } from './http'
 import { browserPosition } from './location'
-import { chooseImageFromInput, downloadImage } from './media'
+import { chooseImageFromInput, downloadImage, downloadText } from './media'
 import { restartFrom, webPermissions } from './permissions'
 import { localStorageBackend } from './storage'
 import { createVantUi } from './vant-ui'
@@ -29,6 +29,7 @@ export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Pla
     location: { getPosition: browserPosition },
     permissions: webPermissions,
     clipboard: { write: writeClipboard },
+    files: { share: downloadText },
     // a browser opens links as addresses, which the address bar reads at start
     links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
     // no video network serves browsers
