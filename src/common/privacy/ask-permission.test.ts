@@ -13,7 +13,12 @@ beforeEach(() => {
 describe('asking for a permission', () => {
   it('says what for before the system prompt, then goes on', async () => {
     expect(await askPermission('location', ADDRESS)).toBe(true)
-    expect(fake.sheets).toEqual([{ title: '位置信息权限使用说明', message: '用于选择收货地址' }])
+    expect(fake.sheets).toEqual([
+      {
+        title: '位置信息权限使用说明',
+        message: '澄珂优选需要使用你的位置信息，用于选择收货地址。你可以随时在“设置 - 系统权限管理”中关闭。',
+      },
+    ])
     expect(fake.prompts).toEqual(['location'])
     // granted now: neither the sheet nor the system asks again
     expect(await askPermission('location', ADDRESS)).toBe(true)

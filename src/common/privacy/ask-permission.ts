@@ -67,7 +67,9 @@ export async function askPermission(
   }
   // explained before and let through: the system asks on its own (saving to the iOS album)
   if (answer === 'allowed') return true
-  if (!(await ui.purposeSheet({ title: `${nameOf(kind)}权限使用说明`, message: purpose }))) {
+  const name = nameOf(kind)
+  const message = `澄珂优选需要使用你的${name}，${purpose}。你可以随时在“设置 - 系统权限管理”中关闭。`
+  if (!(await ui.purposeSheet({ title: `${name}权限使用说明`, message }))) {
     remember(kind, 'refused')
     return false
   }
