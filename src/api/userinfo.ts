@@ -48,16 +48,6 @@ export type UserInfo = v.InferOutput<typeof UserInfo>
 export const RealNameRecord = v.object({ userId: num, username: text, cardNo: text })
 export type RealNameRecord = v.InferOutput<typeof RealNameRecord>
 
-/** A copy of the member's information: written to a file as it came, so only its frame is read. */
-export const InfoCopy = v.looseObject({
-  exportedAt: text,
-  profile: v.looseObject({}),
-  addresses: v.array(v.unknown()),
-  orders: v.array(v.unknown()),
-  ledgers: v.array(v.unknown()),
-})
-export type InfoCopy = v.InferOutput<typeof InfoCopy>
-
 export const BankCard = v.object({
   /** binding id, sent as the chosen payment card */
   id: recordId,
@@ -205,9 +195,6 @@ export const verifyMobile = (data: MobileCodeRequest) =>
   apiRequest({ url: '/userinfo/verifyMobile', data }, none)
 export const editMobile = (data: MobileCodeRequest) => apiRequest({ url: '/userinfo/editMobile', data }, none)
 export const userLogout = () => apiRequest({ url: '/userinfo/userLogout' }, none)
-/** the member's own information as one record, after an SMS code of the scene "exportInfo" */
-export const exportUserInfo = (data: { smsCode: string }) =>
-  apiRequest({ url: '/userinfo/exportUserInfo', data }, InfoCopy)
 export const realName = (data: RealNameRequest) => apiRequest({ url: '/userinfo/realName', data }, none)
 export const userBankBind = (data: BankBindRequest) =>
   apiRequest({ url: '/userinfo/userBankBind', data }, none)
