@@ -22,7 +22,7 @@ import { addressRoutes } from './routes/address'
 import { bannerRoutes } from './routes/banner'
 import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
-import { checkoutRoutes } from './routes/checkout'
+import { checkoutRoutes } from './routes/order-checkout'
 import { goodsRoutes } from './routes/goods'
 import { goodsPromoRoutes } from './routes/goods-promo'
 import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
@@ -31,12 +31,12 @@ import { noticeRoutes } from './routes/notice'
 import { commentListRoutes } from './routes/goods-comments'
 import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
-import { orderCommentRoutes } from './routes/order-comments'
-import { orderAfterSaleRoutes } from './routes/order-aftersale'
-import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
-import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
-import { orderCommentAppendRoutes } from './routes/order-comment-appends'
-import { paymentRoutes } from './routes/payment'
+import { orderCommentRoutes } from './routes/order-comment'
+import { orderAfterSaleRoutes } from './routes/order-after-sale'
+import { afterSaleRoutes } from './routes/after-sale'
+import { devRefundRoutes, devShipRoutes } from './routes/dev-merchant'
+import { orderCommentAppendRoutes } from './routes/comment-append'
+import { paymentRoutes } from './routes/order-checkout-payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload'
@@ -116,8 +116,7 @@ const AREAS: Record<string, RouteModule[]> = {
     orderCommentRoutes,
     orderRoutes,
     orderAfterSaleRoutes,
-    orderRefundRoutes,
-    orderLogisticsRoutes,
+    afterSaleRoutes,
     orderCommentAppendRoutes,
     checkoutRoutes,
     paymentRoutes,

@@ -395,6 +395,12 @@ CREATE TABLE IF NOT EXISTS order_payments (
 );
 CREATE INDEX IF NOT EXISTS order_payments_total ON order_payments (user_id, total_no, created_at);
 
+-- The payment that covered each paid order: a purchase may be paid order by order, in different
+-- ways, and an order's refund goes back the way that order was paid.
+CREATE TABLE IF NOT EXISTS payment_orders (
+  order_no TEXT PRIMARY KEY REFERENCES orders (order_no),
+  pay_id INTEGER NOT NULL REFERENCES order_payments (pay_id)
+);
 -- The hot search words of the search screen, in the order shown.
 CREATE TABLE IF NOT EXISTS hot_search_words (
   word TEXT PRIMARY KEY,

@@ -9,7 +9,7 @@ import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
 import { APPEND_FIELDS } from './goods-comments'
 import { ownPictureList } from '../lib/feedback-pictures'
-import { MAX_COMMENT_LENGTH } from './order-comments'
+import { MAX_COMMENT_LENGTH } from './order-comment'
 
 const commentId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))], '评价编号格式错误'),
