@@ -48,6 +48,13 @@ describe('asking for a permission', () => {
     expect(fake.sheets).toEqual([])
   })
 
+  it('where no settings page can be opened (a browser), says where to allow it', async () => {
+    fake.granted.location = 'denied'
+    fake.permissions.openSettings = () => Promise.resolve(false)
+    await askPermission('location', ADDRESS)
+    expect(fake.toasts).toEqual(['请在浏览器的网站设置中允许使用位置信息'])
+  })
+
   it('refused only in the sheet, "去设置" lets the system ask', async () => {
     fake.sheetAnswers.push(false)
     expect(await askPermission('location', ADDRESS)).toBe(false)

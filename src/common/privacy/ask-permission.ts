@@ -45,7 +45,8 @@ export async function offerSettings(kind: PermissionKind, purpose: string): Prom
     remember(kind, answer === 'denied' ? 'refused' : 'allowed')
     return answer !== 'denied'
   }
-  await permissions.openSettings()
+  // a browser has no settings page the app could open
+  if (!(await permissions.openSettings())) void ui.toast(`请在浏览器的网站设置中允许使用${name}`)
   return false
 }
 
