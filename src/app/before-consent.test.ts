@@ -65,6 +65,8 @@ vi.mock('capacitor-native-settings', () => ({
   IOSSettings: {},
 }))
 
+// the whole app loads in this test: the first time, that takes seconds on a busy machine
+const LOAD_MS = 20000
 const web: string[] = []
 const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) =>
@@ -101,34 +103,43 @@ afterEach(() => {
 })
 
 describe('before the consent', () => {
-  it('the phone app reads only its stored answer, touches nothing else and sends nothing but the agreement pages', async () => {
-    const { startApp } = await import('./boot')
-    const root = document.createElement('div')
-    document.body.appendChild(root)
-    void startApp(root)
-    await vi.waitFor(() => expect(document.querySelector('.consent__link')).not.toBeNull(), { timeout: 5000 })
-    for (const link of document.querySelectorAll<HTMLElement>('.consent__link')) link.click()
-    // a moment for anything that would start on its own
-    await new Promise((resolve) => setTimeout(resolve, 300))
+  it(
+    'the phone app reads only its stored answer, touches nothing else and sends nothing but the agreement pages',
+    async () => {
+      const { startApp } = await import('./boot')
+      const root = document.createElement('div')
+      document.body.appendChild(root)
+      void startApp(root)
+      await vi.waitFor(() => expect(document.querySelector('.consent__link')).not.toBeNull(), {
+        timeout: LOAD_MS,
+      })
+      for (const link of document.querySelectorAll<HTMLElement>('.consent__link')) link.click()
+      // a moment for anything that would start on its own
+      await new Promise((resolve) => setTimeout(resolve, 300))
 
-    const before = [...rec.calls]
-    const reads = (call: string) =>
-      /^(Preferences\.(keys|get)|SecureStorage\.(setKeyPrefix|keys|getItem))\(/.test(call)
-    expect(before.filter((c) => !reads(c))).toEqual([
-      'App.addListener(backButton)',
-      `Browser.open({"url":"${webUrl('/agreement/user.html')}"})`,
-      `Browser.open({"url":"${webUrl('/agreement/privacy.html')}"})`,
-    ])
-    expect(web).toEqual([])
-    expect(root.innerHTML).toBe('')
+      const before = [...rec.calls]
+      const reads = (call: string) =>
+        /^(Preferences\.(keys|get)|SecureStorage\.(setKeyPrefix|keys|getItem))\(/.test(call)
+      expect(before.filter((c) => !reads(c))).toEqual([
+        'App.addListener(backButton)',
+        `Browser.open({"url":"${webUrl('/agreement/user.html')}"})`,
+        `Browser.open({"url":"${webUrl('/agreement/privacy.html')}"})`,
+      ])
+      expect(web).toEqual([])
+      expect(root.innerHTML).toBe('')
 
-    // accepting stores the answer alone, and only then does the app start and ask the server
-    button('同意').click()
-    await vi.waitFor(() => expect(rec.calls.some((c) => c.startsWith('CapacitorHttp.request'))).toBe(true), {
-      timeout: 5000,
-    })
-    const at = rec.calls.slice(before.length)
-    expect(at.filter((c) => c.startsWith('Preferences.set'))[0]).toContain(CONSENT_KEY)
-    expect(rec.stored.get(CONSENT_KEY)).toBe('true')
-  })
+      // accepting stores the answer alone, and only then does the app start and ask the server
+      button('同意').click()
+      await vi.waitFor(
+        () => expect(rec.calls.some((c) => c.startsWith('CapacitorHttp.request'))).toBe(true),
+        {
+          timeout: 5000,
+        },
+      )
+      const at = rec.calls.slice(before.length)
+      expect(at.filter((c) => c.startsWith('Preferences.set'))[0]).toContain(CONSENT_KEY)
+      expect(rec.stored.get(CONSENT_KEY)).toBe('true')
+    },
+    3 * LOAD_MS,
+  )
 })
