@@ -672,7 +672,16 @@ CREATE TABLE IF NOT EXISTS after_sale_messages (
 );
 CREATE INDEX IF NOT EXISTS after_sale_messages_refund ON after_sale_messages (refund_id);
 
--- Wrong passwords in a row, per member and kind ('login', 'pay'); a right one clears the row.
+-- Wrong sign-in passwords by client address and number (registered or not); a right one clears
+-- that pair's rows.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  client_address TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures (client_address, failed_at);
+
+-- Wrong payment passwords in a row, per member and kind ('pay'); a right one clears the row.
 CREATE TABLE IF NOT EXISTS password_failures (
   user_id INTEGER NOT NULL REFERENCES members (user_id),
   kind TEXT NOT NULL,
