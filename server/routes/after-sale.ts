@@ -12,6 +12,7 @@ import { Code, fail, ok } from '../lib/envelope'
 import { hundredthsOf, toYuan } from '../lib/money'
 import { journeyOf } from '../lib/tracking'
 import { formatDateTime } from '../lib/time'
+import { lengthOf, visibleText } from '../lib/fields'
 import { ownPictureList } from '../lib/feedback-pictures'
 import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from '../lib/refund-store'
 import { shipments, WAREHOUSE } from '../lib/shipments'
@@ -27,7 +28,8 @@ const words = (label: string, max: number, required = true) =>
     v.optional(v.string(`${label}格式错误`), ''),
     v.trim(),
     v.check((s) => !required || s !== '', `请填写${label}`),
-    v.check((s) => [...s].length <= max, `${label}不能超过${max}字`),
+    v.check((s) => lengthOf(s) <= max, `${label}不能超过${max}字`),
+    visibleText(label),
   )
 /** Yuan with at most two decimals, in hundredths: a number (a sum worked out in floating point
  * counts to the nearest hundredth) or text (spaces around it are the keyboard's). */
