@@ -4,6 +4,7 @@ import { createApp, watchEffect } from 'vue'
 import { installPictureFallback } from '@/common/utils/picture-fallback'
 import { ApiError, onSignedOut } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
+import { platform } from '@/platform/current'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { initCareMode } from './care-mode'
@@ -57,6 +58,8 @@ export async function startApp(el: Element, startHomeRequests: () => void): Prom
   onSignedOut(() => toPage(LOGIN_ROUTE, NavigationMode.Relaunch))
   devLog('App Launch')
   if (needsConsent()) await askConsent()
+  // a system setting read through a plugin, so only once the consent is given
+  platform().device.followTextSize?.()
 
   const nav = createNavigation(routeTable)
   const host = createHost(nav)

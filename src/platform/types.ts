@@ -167,5 +167,7 @@ export interface Platform {
     setStatusBarStyle(style: 'light' | 'dark'): void
     /** Android back button; returns a detach function */
     onBackButton(handler: () => void): () => void
+    /** the phone apps: the app's text follows the phone's text size from now on */
+    followTextSize?(): void
   }
 }

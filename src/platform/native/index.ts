@@ -60,7 +60,6 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
   ])
   const ui = createVantUi()
   const statusBar = measureStatusBar()
-  followTextZoom()
   return {
     kind,
     storage,
@@ -101,6 +100,7 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
         void StatusBar.setStyle({ style: style === 'light' ? Style.Dark : Style.Light }).catch(
           () => undefined,
         ),
+      followTextSize: followTextZoom,
       onBackButton(handler) {
         const listening = App.addListener('backButton', () => handler())
         return () => void listening.then((handle) => handle.remove())
