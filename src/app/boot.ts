@@ -54,7 +54,7 @@ export async function startApp(el: Element, startHomeRequests: () => void): Prom
   })
   installPictureFallback()
   await initPlatform()
-  initCareMode()
+  await initCareMode()
   onSignedOut(() => toPage(LOGIN_ROUTE, NavigationMode.Relaunch))
   devLog('App Launch')
   if (needsConsent()) await askConsent()

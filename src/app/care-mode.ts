@@ -13,21 +13,30 @@ const on = ref(false)
 // the text "1" when on; a number 1 written by hand counts as well
 const isOn = (stored: unknown) => String(stored ?? '') === '1'
 
-function paint(value: boolean) {
+// the mode's values are a style sheet of their own, fetched only by members who turn it on, so that
+// the first screen of everyone else does not carry them
+let sheet: Promise<unknown> | undefined
+const loadSheet = () => (sheet ??= import('./care-mode.css').catch(() => (sheet = undefined)))
+
+function paint(value: boolean): Promise<unknown> {
   document.documentElement.classList.toggle(CARE_CLASS, value)
+  return value ? loadSheet() : Promise.resolve()
 }
 
-/** Reads the stored choice once the platform's storage is hydrated; called at boot. */
-export function initCareMode(): void {
+/**
+ * Reads the stored choice once the platform's storage is hydrated; called at boot, which waits for
+ * the mode's sheet before the first screen so that it is drawn once, in the mode chosen.
+ */
+export function initCareMode(): Promise<unknown> {
   on.value = isOn(platform().storage.get(CARE_MODE_KEY))
-  paint(on.value)
+  return paint(on.value)
 }
 
 export function setCareMode(value: boolean): void {
   on.value = value
   if (value) platform().storage.set(CARE_MODE_KEY, '1')
   else platform().storage.remove(CARE_MODE_KEY)
-  paint(value)
+  void paint(value)
 }
 
 /** Whether the home screen still offers the mode: never answered, and not on already. */

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
 // the source, not the built sheet: the layout unit is still written as rpx
-const css = readFileSync('src/app/global.css', 'utf8')
+const css = ['src/app/global.css', 'src/app/care-mode.css'].map((f) => readFileSync(f, 'utf8')).join('\n')
 
 function block(selector: string): Record<string, string> {
   const body = css.split(`${selector} {`)[1]?.split('\n}')[0] ?? ''
