@@ -177,3 +177,39 @@ export async function measureHomeLoad(
     lcpUrl: r.lcpUrl,
   }
 }
+
+export interface RepeatFigures {
+  ready: number
+  lcp: number
+}
+
+/**
+ * A second visit of the home route: a first one in the same browser profile, left once it is
+ * quiet and the service worker (where the build has one) has taken over, then the same address
+ * again on the throttled phone.
+ */
+export async function measureRepeatVisit(
+  browser: Browser,
+  url: string,
+  throttle: Throttle,
+  readySelector: string,
+): Promise<RepeatFigures> {
+  const context = await phoneContext(browser)
+  await context.addInitScript(observe, readySelector)
+  const first = await context.newPage()
+  await first.goto(url, { waitUntil: 'commit' })
+  await report(first, 2000, 30000)
+  await first.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration()
+    if (!registration) return
+    await navigator.serviceWorker.ready
+    // the files the page loaded before the worker took over are handed to it and kept
+    await new Promise((r) => setTimeout(r, 1500))
+  })
+  await first.close()
+  const { page } = await throttledPage(context, throttle)
+  await page.goto(url, { waitUntil: 'commit' })
+  const r = await report(page, 1500, 20000)
+  await context.close()
+  return { ready: r.ready, lcp: r.lcp }
+}

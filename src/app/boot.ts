@@ -15,6 +15,7 @@ import PageHost from './PageHost.vue'
 import { NavigationMode, toPage } from './facilities'
 import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
+import { registerServiceWorker } from './service-worker'
 
 // a first screen that never marks its content (a failed feed) still lets the fetching ahead start
 const FIRST_CONTENT_LIMIT_MS = 8000
@@ -79,4 +80,5 @@ export async function startApp(el: Element): Promise<void> {
   devLog('App Show')
   document.addEventListener('visibilitychange', () => devLog(document.hidden ? 'App Hide' : 'App Show'))
   prefetchOrderScreens()
+  afterFirstContent(registerServiceWorker)
 }
