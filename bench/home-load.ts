@@ -26,6 +26,8 @@ interface PageReport {
   tbt: number
   resources: { name: string; type: string; start: number; transfer: number }[]
   documentTransfer: number
+  /** stylesheets written into the page itself */
+  inlineCss: string
 }
 
 // Runs in the page before its own scripts.
@@ -120,6 +122,7 @@ async function report(page: import('playwright-core').Page, quietMs: number, max
       tbt,
       resources,
       documentTransfer: nav?.transferSize ?? 0,
+      inlineCss: [...document.querySelectorAll('head style')].map((el) => el.textContent ?? '').join(''),
     }
   })
 }
@@ -153,7 +156,7 @@ export async function measureHomeLoad(
   const r = await report(page, 2000, 30000)
   await context.close()
   let jsKb = 0
-  let cssKb = 0
+  let cssKb = r.inlineCss ? gzipSync(Buffer.from(r.inlineCss), { level: 9 }).length / 1024 : 0
   let files = 0
   for (const res of r.resources) {
     const kind = kindOf(res.name)
