@@ -132,11 +132,16 @@ describe('PageHost', () => {
     let arrive: (screen: typeof Recorder) => void = () => undefined
     const nav = createNavigation(routeTable)
     const host = createHost(nav, {
-      screenOf: () => () => new Promise((resolve) => (arrive = resolve)),
+      screenOf: (route) => () =>
+        route === 'pages/mine/wallet/wallet'
+          ? new Promise((resolve) => (arrive = resolve))
+          : Promise.resolve(Recorder),
     })
-    // the wallet draws its own top bar once its code is there
-    nav.toPage('/pages/mine/wallet/wallet', NavigationMode.Relaunch)
+    nav.toPage('/pages/mine/mine', NavigationMode.Relaunch)
     wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+    await settle()
+    // the wallet draws its own top bar once its code is there
+    toPage('/pages/mine/wallet/wallet')
     await settle()
     expect(active().querySelector('.system-top-bar')?.textContent).toContain('钱包')
     expect(active().querySelector('[role="status"]')?.textContent).toContain('加载中')

@@ -14,9 +14,21 @@ const loadedFiles = () =>
     .map((r) => r.name)
     .filter((name) => name.startsWith(location.origin) && /\/(assets|static)\//.test(name))
 
+/** Whether this page keeps the build's files in a service worker: the web build over http(s). */
+export const hasServiceWorker = (): boolean =>
+  import.meta.env.PROD &&
+  !nativeBridge() &&
+  'serviceWorker' in navigator &&
+  /^https?:$/.test(location.protocol)
+
+/** Registers the worker in the page's next idle period, so that its install never holds up a frame. */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || nativeBridge() || !('serviceWorker' in navigator)) return
-  if (!/^https?:$/.test(location.protocol)) return
+  if (!hasServiceWorker()) return
+  if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3000 })
+  else setTimeout(register, 200)
+}
+
+function register() {
   navigator.serviceWorker
     .register(WORKER)
     .then(() => navigator.serviceWorker.ready)
