@@ -21,6 +21,31 @@ export const hasServiceWorker = (): boolean =>
   'serviceWorker' in navigator &&
   /^https?:$/.test(location.protocol)
 
+// A page started on one build keeps it while a newer build's worker takes over; a screen of the old
+// build that was never kept may be gone from the server by then. The page's first worker was
+// there when it started; one taking over later is a newer build.
+const startWorker = hasServiceWorker() ? navigator.serviceWorker.controller : null
+
+const replaced = () => startWorker !== null && navigator.serviceWorker.controller !== startWorker
+
+/**
+ * Whether a newer build's worker has taken over this page, which started on an older one; one that
+ * is being installed is waited for (10 s at most).
+ */
+export async function newBuildTookOver(): Promise<boolean> {
+  if (startWorker === null || replaced()) return replaced()
+  const registration = await navigator.serviceWorker.getRegistration().catch(ignore)
+  if (!registration) return false
+  // the browser may not have looked for a newer worker yet
+  if (!registration.installing && !registration.waiting) await registration.update().catch(ignore)
+  if (!registration.installing && !registration.waiting) return false
+  await new Promise<void>((resolve) => {
+    navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })
+    setTimeout(resolve, 10_000)
+  })
+  return replaced()
+}
+
 /** Registers the worker in the page's next idle period, so that its install never holds up a frame. */
 export function registerServiceWorker(): void {
   if (!hasServiceWorker()) return
