@@ -203,11 +203,11 @@ export async function measureRepeatVisit(
   await first.goto(url, { waitUntil: 'commit' })
   await report(first, 2000, 30000)
   await first.evaluate(async () => {
-    const registration = await navigator.serviceWorker?.getRegistration()
-    if (!registration) return
-    await navigator.serviceWorker.ready
+    // the build's worker, where it has one, is registered a few seconds after the load
+    for (let waited = 0; !navigator.serviceWorker?.controller && waited < 10000; waited += 250)
+      await new Promise((r) => setTimeout(r, 250))
     // the files the page loaded before the worker took over are handed to it and kept
-    await new Promise((r) => setTimeout(r, 1500))
+    if (navigator.serviceWorker?.controller) await new Promise((r) => setTimeout(r, 1500))
   })
   await first.close()
   const { page } = await throttledPage(context, throttle)

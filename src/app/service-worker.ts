@@ -46,11 +46,20 @@ export async function newBuildTookOver(): Promise<boolean> {
   return replaced()
 }
 
-/** Registers the worker in the page's next idle period, so that its install never holds up a frame. */
+// the install downloads the screens fetched ahead: late enough not to take the link from the first
+// screen's pictures
+const REGISTER_AFTER_LOAD_MS = 3000
+
+/** Registers the worker a while after the page has loaded, in an idle period, so that its install never holds up the first screen. */
 export function registerServiceWorker(): void {
   if (!hasServiceWorker()) return
-  if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3000 })
-  else setTimeout(register, 200)
+  const idle = () => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 3000 })
+    else register()
+  }
+  const later = () => setTimeout(idle, REGISTER_AFTER_LOAD_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 function register() {
