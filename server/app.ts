@@ -56,6 +56,7 @@ import { userinfoGradeRoutes } from './routes/userinfo-grade'
 import { userinfoTaskRoutes } from './routes/userinfo-task'
 import { userinfoSettleRoutes } from './routes/userinfo-settle'
 import { userinfoTeamRoutes } from './routes/userinfo-team'
+import { userinfoPrivacyRoutes } from './routes/userinfo-privacy'
 import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
 import { adRewardRoutes } from './routes/ad-reward'
@@ -104,6 +105,7 @@ const AREAS: Record<string, RouteModule[]> = {
     userinfoTaskRoutes,
     userinfoSettleRoutes,
     userinfoTeamRoutes,
+    userinfoPrivacyRoutes,
   ],
   banner: [bannerRoutes],
   noticeInfo: [noticeRoutes],

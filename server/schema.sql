@@ -31,7 +31,9 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS sms_codes (
   sms_id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
-  scene TEXT NOT NULL CHECK (scene IN ('login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd')),
+  scene TEXT NOT NULL CHECK (
+    scene IN ('login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd', 'exportInfo')
+  ),
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
@@ -756,3 +758,11 @@ CREATE TABLE IF NOT EXISTS comment_appends (
   comment_pic TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+
+-- Each copy of a member's information handed out, so that copies are limited in frequency.
+CREATE TABLE IF NOT EXISTS info_exports (
+  export_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  exported_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS info_exports_user ON info_exports (user_id, exported_at);

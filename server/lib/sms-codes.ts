@@ -4,7 +4,15 @@ import { fail } from './envelope'
 import { sha256 } from './secrets'
 import { HOUR, MINUTE, SECOND } from './time'
 
-export const SMS_SCENES = ['login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd'] as const
+export const SMS_SCENES = [
+  'login',
+  'register',
+  'realName',
+  'editMobile',
+  'payPwd',
+  'resetPwd',
+  'exportInfo',
+] as const
 export type SmsScene = (typeof SMS_SCENES)[number]
 
 export const SMS_CODE_TTL_MS = 5 * MINUTE

@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { ApiError, apiRequest, apiUpload, base64Utf8, onSignedOut } from './request'
-import { num, records, rows, text } from './schema'
+import { num, page, records, text } from './schema'
 import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
 
 // the request path's own behaviour, whatever the operation reads from the data
@@ -210,6 +210,24 @@ describe('replies', () => {
     expect(fake.toasts).toEqual(['失败'])
   })
 
+  it('asks a settled action before telling its failure: signed out still signs out, offline asks nothing', async () => {
+    let asked = 0
+    const settled = () => ((asked += 1), Promise.resolve(false))
+    setToken('old', '')
+    fake.handle = () => reply({ code: 200, msg: '登录已过期' })
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('signed-out')
+    expect([asked, signOuts, fake.toasts]).toEqual([0, 1, ['登录已过期']])
+
+    fake.handle = () => reply({ code: 500, msg: '支付密码错误' })
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('refused')
+    expect([asked, fake.toasts.at(-1)]).toEqual([1, '支付密码错误'])
+
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('offline')
+    expect([asked, fake.toasts.at(-1)]).toEqual([1, '网络未连接，请检查网络设置'])
+    vi.restoreAllMocks()
+  })
+
   describe('while the phone is offline', () => {
     const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     afterEach(() => vi.restoreAllMocks())
@@ -248,15 +266,24 @@ describe('reading a reply with its schema', () => {
   it.each([
     ['a record where a list belongs', { id: 1 }],
     ['null', null],
-    ['a page without records', { total: 3 }],
+    ['a page whose records are not a list', { records: 'x', total: 3 }],
   ])('fails like a malformed reply for %s, without signing out', async (_, data) => {
     setToken('tok-1', '')
     fake.handle = () => Promise.resolve(reply({ code: 0, data }))
-    const schema = _ === 'a page without records' ? rows(Item) : records(Item)
+    const schema = _.startsWith('a page') ? page(Item) : records(Item)
     const error = await failure(apiRequest({ url: '/x' }, schema))
     expect(error.kind).toBe('malformed')
     expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
     expect(getToken()).toBe('tok-1')
+  })
+
+  it.each([
+    ['without records', { total: 0 }],
+    ['with null records', { records: null, total: 0 }],
+  ])('reads a page %s as an empty page', async (_, data) => {
+    fake.handle = () => Promise.resolve(reply({ code: 0, data }))
+    await expect(apiRequest({ url: '/x' }, page(Item))).resolves.toEqual({ records: [], total: 0 })
+    expect(fake.toasts).toEqual([])
   })
 })
 

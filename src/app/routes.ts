@@ -14,11 +14,7 @@ export interface RouteInfo {
   quitOnBack?: boolean
 }
 
-export const HOME_ROUTE = 'pages/index/index'
-/** where a sign-out reply relaunches the app */
-export const LOGIN_ROUTE = '/pages/account/login-smscode'
-
-export const routeTable: readonly RouteInfo[] = [
+export const routeTable = [
   { route: 'pages/index/index', title: '首页', tab: true, ownTopBar: true, quitOnBack: true },
   { route: 'pages/account/download-app', title: 'APP下载', ownTopBar: true },
   { route: 'pages/account/login-withpwd', title: '密码登录', ownTopBar: true },
@@ -61,6 +57,10 @@ export const routeTable: readonly RouteInfo[] = [
   { route: 'pages/mine/set/pay-pwd-step-2', title: '设置支付密码' },
   { route: 'pages/mine/set/user-info', title: '编辑资料' },
   { route: 'pages/mine/set/logoff', title: '注销账号' },
+  { route: 'pages/mine/set/privacy-collected', title: '个人信息收集清单' },
+  { route: 'pages/mine/set/privacy-shared', title: '第三方信息共享清单' },
+  { route: 'pages/mine/set/privacy-permissions', title: '系统权限管理' },
+  { route: 'pages/mine/set/privacy-download', title: '下载我的信息' },
   { route: 'pages/index/gift/gift', title: '买赠专区', ownTopBar: true },
   { route: 'pages/mine/invoice/head-edit', title: '新增抬头', ownTopBar: true },
   { route: 'pages/mine/invoice/detail', title: '开票详情', ownTopBar: true },
@@ -103,9 +103,22 @@ export const routeTable: readonly RouteInfo[] = [
   { route: 'pages/order/after-sale/apply-exchange', title: '申请换货' },
   { route: 'pages/order/after-sale/logistics', title: '物流信息' },
   { route: 'pages/order/pay-ali', title: '支付宝' },
-]
+] as const satisfies readonly RouteInfo[]
 
-const byRoute = new Map(routeTable.map((r) => [r.route, r]))
+/** A route of the table: a screen that can be opened. */
+export type Route = (typeof routeTable)[number]['route']
+
+/**
+ * A page address as callers write it: "/" + a route, optionally "?" and query values unencoded.
+ * A route that is not in the table does not type-check.
+ */
+export type PageUrl = `/${Route}` | `/${Route}?${string}`
+
+export const HOME_ROUTE: Route = 'pages/index/index'
+/** where a sign-out reply relaunches the app */
+export const LOGIN_ROUTE: PageUrl = '/pages/account/login-smscode'
+
+const byRoute = new Map<string, RouteInfo>(routeTable.map((r) => [r.route, r]))
 
 export function findRoute(route: string): RouteInfo | undefined {
   return byRoute.get(route)
@@ -117,4 +130,4 @@ export const tabRoutes = [
   'pages/category/category',
   'pages/cart/cart',
   'pages/mine/mine',
-] as const
+] as const satisfies readonly Route[]

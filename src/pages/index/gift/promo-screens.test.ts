@@ -50,6 +50,20 @@ beforeEach(() => {
 })
 afterEach(() => void vi.useRealTimers())
 
+// a bad row on a full page must not end the list: the page still counts as full
+it.each<[string, Component, string, Record<string, string>]>([
+  ['买赠专区', Gift, '/goods/obtainCategoryIndexGoodPage', {}],
+  ['精品上新', Better, '/goods/obtainCategoryIndexGoodPage', {}],
+  ['积分专区', Integral, '/goods/obtainIntegralGoodPage', {}],
+  ['店铺', Store, '/goods/obtainShopGoodPage', { id: '4' }],
+])('%s asks for page 2 after a full page 1 with an unreadable row', async (_, screen, path, query) => {
+  const rows: unknown[] = cards(1, 25)
+  rows[5] = 'junk'
+  fake.handle = (req) => (req.url.endsWith(path) ? pagesOf(rows)(req) : envelope(null))
+  await open(screen, query)
+  expect(sentTo(fake, path).map((r) => (r.body as { page: number }).page)).toEqual([1, 2])
+})
+
 describe('buy-and-get gifts', () => {
   it.each([
     [2, ['gift-ranking-0.png', 'gift-ranking-1.png'], 0],
@@ -82,6 +96,15 @@ describe('new arrivals', () => {
     await slides[20].trigger('click')
     expect(visits.at(-1)?.url).toBe('/pages/goods/detail?id=121')
     expect(wrapper.findAll('.better__cell')[0].text()).toContain('新品')
+  })
+
+  it('shows both parts of a price through the price format', async () => {
+    fake.handle = pagesOf([card(1, { salePrice: 0, integral: 29 }), card(2, { salePrice: 5, integral: 1.5 })])
+    const { wrapper } = await open(Better)
+    expect(wrapper.findAll('.better__price').map((p) => p.text())).toEqual([
+      '兑换券29.00',
+      '￥5.00+兑换券1.50',
+    ])
   })
 })
 
@@ -124,7 +147,7 @@ describe('points area', () => {
     expect(sentTo(fake, '/goods/obtainIntegralGoodPage')[0].body).toEqual({ page: 1, size: 20, type: 1 })
     expect(wrapper.find('.integral__heading').attributes('src')).toContain('integral-tab-title-1.png')
     expect(wrapper.findAll('.integral__badge').map((b) => b.text())).toEqual(['购买获赠5积分'])
-    expect(wrapper.findAll('.integral__price').map((p) => p.text())).toEqual(['￥10.00', '兑换券30'])
+    expect(wrapper.findAll('.integral__price').map((p) => p.text())).toEqual(['￥10.00', '兑换券30.00'])
 
     await wrapper.findAll('.integral__tab')[1].trigger('click')
     await settle()

@@ -53,9 +53,18 @@ it('shows the two-part price of each row and skips malformed rows', async () => 
   wrapper.unmount()
 })
 
-it('opens the goods on a row tap and only the shop on "去店铺"', async () => {
-  const { wrapper, visits } = mountScreen(List)
+it.each([
+  ['favourites', List, false],
+  ['favourites in edit mode', List, true],
+  ['history in edit mode', BrowseRecord, true],
+])('%s: opens the goods on a row tap and only the shop on "去店铺"', async (_, screen, editing) => {
+  answer(fake, {
+    '/userinfo/obtainGoodsCollectPage': envelope({ records: [cash, voucher], total: 2 }),
+    '/userinfo/obtainBrowseRecordPage': envelope({ records: [cash, voucher], total: 2 }),
+  })
+  const { wrapper, visits } = mountScreen(screen)
   await settle()
+  if (editing) await button(wrapper, '管理').trigger('click')
   await rows(wrapper)[0].trigger('click')
   await rows(wrapper)[1].findAll('button').at(-1)!.trigger('click')
   expect(visits.map((v) => v.url)).toEqual(['/pages/goods/detail?id=101', '/pages/index/store/store?id=7'])
@@ -115,5 +124,32 @@ it('keeps the rows when the server refuses the delete', async () => {
   expect(fake.toasts).toEqual(['删除失败'])
   expect(rows(wrapper)).toHaveLength(1)
   expect(bottom(wrapper)?.textContent).toContain('已选：1件')
+  wrapper.unmount()
+})
+
+it('leaves a page that arrives after a delete out of the rows and of 全选', async () => {
+  const page = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({ ...cash, collectId: from + i, goodsId: from + i }))
+  let first = page(20, 1)
+  let late: (() => void) | undefined
+  fake.handle = (req) => {
+    if (req.url.endsWith('/userinfo/delCollects')) return envelope(null)
+    if ((req.body as { page: number }).page === 1) return envelope({ records: first, total: 20 })
+    return new Promise((resolve) => (late = () => resolve(envelope({ records: page(5, 21), total: 25 }))))
+  }
+  const { wrapper } = mountScreen(List)
+  await settle()
+  expect(late).toBeDefined()
+  await button(wrapper, '管理').trigger('click')
+  await wrapper.findAll('.collect__tick')[0].trigger('click')
+  first = page(17, 4)
+  ;[...bottom(wrapper)!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除')!.click()
+  await settle()
+  late!()
+  await settle()
+  ;(bottom(wrapper)!.querySelector('[role="checkbox"]') as HTMLElement).click()
+  await flushPromises()
+  expect(rows(wrapper)).toHaveLength(17)
+  expect(bottom(wrapper)?.textContent).toContain('已选：17件')
   wrapper.unmount()
 })

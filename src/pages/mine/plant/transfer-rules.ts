@@ -1,4 +1,4 @@
-import { keepDigits } from '@/common/utils/digits'
+import { keepDigits, keepWhole } from '@/common/utils/digits'
 import { isMobile } from '@/common/utils/validate'
 
 export interface TransferForm {
@@ -7,19 +7,16 @@ export interface TransferForm {
 }
 
 /** The first failing check's toast, or undefined when the form may go to the password step. */
-export function checkTransfer(form: TransferForm, balance: number): string | undefined {
+export function checkTransfer(form: TransferForm, balance: number): string {
   const amount = Number(form.amount)
   // "0" or a lone "." would only be refused by the server after the password was asked for
   if (!form.amount || !(amount > 0)) return '请输入转出数量'
   if (amount > balance) return '转出金额不能大于剩余数量'
   if (!isMobile(form.phone)) return '请输入有效接收手机号'
-  return undefined
+  return ''
 }
 
-/** Keeps digits and at most one point with two decimals, the shape the server books. */
-export function cleanAmount(text: string): string {
-  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
-  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
-}
+/** The amount box takes digits; a typed point ends the amount rather than joining its digits. */
+export const cleanAmount = keepWhole()
 
 export const cleanPhone = keepDigits(11)

@@ -12,9 +12,9 @@ import {
 describe('exchange arithmetic', () => {
   it.each([
     ['', 520, AMOUNT_MISSING],
-    ['0', 520, undefined],
-    ['520', 520, undefined],
-    ['0.3', 0.30000000000000004, undefined],
+    ['0', 520, ''],
+    ['520', 520, ''],
+    ['0.3', 0.30000000000000004, ''],
     ['520.01', 520, AMOUNT_TOO_LARGE],
     ['1', undefined, AMOUNT_TOO_LARGE],
   ])('checks "%s" against %s', (text, integral, toast) => {
@@ -51,12 +51,13 @@ describe('exchange arithmetic', () => {
   })
 
   it.each([
-    ['12.5', 520, '125'],
+    ['12.5', 520, '12.'],
     ['-5', 520, '5'],
     ['88', 520, '88'],
     ['520.5', 520.5, '520.5'],
-    ['520.55', 520.5, '52055'],
-    ['1.5', undefined, '15'],
+    ['520.55', 520.5, '520.'],
+    ['1.5', undefined, '1.'],
+    ['.5', 520, ''],
   ])('keeps of the typed "%s" with a holding of %s: "%s"', (typed, holding, kept) => {
     expect(limitAmount(typed, holding)).toBe(kept)
   })
