@@ -32,6 +32,10 @@ export default tseslint.config(
     },
   },
   ...layers(),
+  {
+    files: ['build/sw.js'],
+    languageOptions: { globals: { ...globals.serviceworker, VERSION: 'readonly', PRECACHE: 'readonly' } },
+  },
   prettier,
 )
 

@@ -42,6 +42,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // the web build's service worker would serve one journey's files to the next; the offline
+    // start journey allows it
+    serviceWorkers: 'block',
   },
   projects: [
     // the longest test starts first, next to the journeys

@@ -8,6 +8,8 @@ import { iconFontFile } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { firstScreenPreload } from './build/first-screen-preload.ts'
 import { storefrontChunk } from './build/storefront-chunk.ts'
+import { serviceWorker } from './build/service-worker.ts'
+import { inlineEntryCss } from './build/inline-entry-css.ts'
 
 const serverPort = process.env.PORT ?? '8080'
 // In `vite` development the local server answers everything that is not the app itself.
@@ -30,6 +32,9 @@ export default defineConfig({
     staticImages(),
     iconFontFile(),
     firstScreenPreload('src/pages/index/index.vue'),
+    inlineEntryCss(),
+    // the first screen and the screens fetched ahead (boot.ts) are kept for the next start
+    serviceWorker(['src/pages/index/index.vue', 'src/pages/order/']),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -11,8 +11,9 @@ export const STORAGE_PREFIX = 'ckyx:'
 export const TOKEN_KEY = `${STORAGE_PREFIX}velmora-token`
 export const PLANT_SEEN_KEY = `${STORAGE_PREFIX}vm-plant-show`
 
-// a build of its own, so that building or testing meanwhile in dist/ leaves the measured app alone
-export const BENCH_DIST = join(root, '.data', 'bench-dist')
+// a build of its own, so that building or testing meanwhile in dist/ leaves the measured app alone;
+// BENCH_DIST with --no-build measures another build (an earlier one, side by side)
+export const BENCH_DIST = process.env.BENCH_DIST ?? join(root, '.data', 'bench-dist')
 
 export function buildApp(): void {
   execSync(`npx vite build --outDir ${JSON.stringify(BENCH_DIST)} --emptyOutDir`, {

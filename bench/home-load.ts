@@ -26,6 +26,8 @@ interface PageReport {
   tbt: number
   resources: { name: string; type: string; start: number; transfer: number }[]
   documentTransfer: number
+  /** stylesheets written into the page itself */
+  inlineCss: string
 }
 
 // Runs in the page before its own scripts.
@@ -120,6 +122,7 @@ async function report(page: import('playwright-core').Page, quietMs: number, max
       tbt,
       resources,
       documentTransfer: nav?.transferSize ?? 0,
+      inlineCss: [...document.querySelectorAll('head style')].map((el) => el.textContent ?? '').join(''),
     }
   })
 }
@@ -153,7 +156,7 @@ export async function measureHomeLoad(
   const r = await report(page, 2000, 30000)
   await context.close()
   let jsKb = 0
-  let cssKb = 0
+  let cssKb = r.inlineCss ? gzipSync(Buffer.from(r.inlineCss), { level: 9 }).length / 1024 : 0
   let files = 0
   for (const res of r.resources) {
     const kind = kindOf(res.name)
@@ -176,4 +179,40 @@ export async function measureHomeLoad(
     tbt: r.tbt,
     lcpUrl: r.lcpUrl,
   }
+}
+
+export interface RepeatFigures {
+  ready: number
+  lcp: number
+}
+
+/**
+ * A second visit of the home route: a first one in the same browser profile, left once it is
+ * quiet and the service worker (where the build has one) has taken over, then the same address
+ * again on the throttled phone.
+ */
+export async function measureRepeatVisit(
+  browser: Browser,
+  url: string,
+  throttle: Throttle,
+  readySelector: string,
+): Promise<RepeatFigures> {
+  const context = await phoneContext(browser)
+  await context.addInitScript(observe, readySelector)
+  const first = await context.newPage()
+  await first.goto(url, { waitUntil: 'commit' })
+  await report(first, 2000, 30000)
+  await first.evaluate(async () => {
+    // the build's worker, where it has one, is registered a few seconds after the load
+    for (let waited = 0; !navigator.serviceWorker?.controller && waited < 10000; waited += 250)
+      await new Promise((r) => setTimeout(r, 250))
+    // the files the page loaded before the worker took over are handed to it and kept
+    if (navigator.serviceWorker?.controller) await new Promise((r) => setTimeout(r, 1500))
+  })
+  await first.close()
+  const { page } = await throttledPage(context, throttle)
+  await page.goto(url, { waitUntil: 'commit' })
+  const r = await report(page, 1500, 20000)
+  await context.close()
+  return { ready: r.ready, lcp: r.lcp }
 }

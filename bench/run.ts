@@ -11,7 +11,7 @@ import {
   TOKEN_KEY,
 } from './app-server'
 import { measureFeed, type FeedFigures } from './feed-memory'
-import { measureHomeLoad, type LoadFigures } from './home-load'
+import { measureHomeLoad, measureRepeatVisit, type LoadFigures, type RepeatFigures } from './home-load'
 import { seedScreens } from './screen-data'
 import { measureScreens } from './screens'
 import { lighthouseScores, type LighthouseScores } from './lighthouse'
@@ -41,7 +41,8 @@ const skip = new Set(args.skip.split(',').filter(Boolean))
 const throttle = args['no-throttle'] ? NO_THROTTLE : PHONE_THROTTLE
 const peer = args.url !== undefined
 // another app has none of our screens: only its first load and its Lighthouse scores are taken
-const does = (part: string) => !skip.has(part) && (!peer || part === 'home' || part === 'lighthouse')
+const does = (part: string) =>
+  !skip.has(part) && (!peer || part === 'home' || part === 'repeat' || part === 'lighthouse')
 
 /** `--set key=value` entries as the app stores them (its prefix added where missing) */
 const extraStorage = Object.fromEntries(
@@ -64,6 +65,7 @@ async function main() {
   const readySelector = args.ready ?? (peer ? '' : '[data-active-page] .goods-item')
   const browser = await launchBrowser()
   const loads: LoadFigures[] = []
+  const repeats: RepeatFigures[] = []
   const taps: TapFigures[] = []
   const feeds: FeedFigures[] = []
   const scores: LighthouseScores[] = []
@@ -76,6 +78,7 @@ async function main() {
     for (let run = 1; run <= runs; run++) {
       console.error(`run ${run}/${runs} …`)
       if (does('home')) loads.push(await measureHomeLoad(browser, appUrl, throttle, readySelector))
+      if (does('repeat')) repeats.push(await measureRepeatVisit(browser, appUrl, throttle, readySelector))
       if (does('taps')) taps.push(await measureTaps(browser, appUrl, throttle, signedIn))
       // memory does not depend on the link; the unthrottled device keeps this part short
       if (does('feed')) feeds.push(await measureFeed(browser, appUrl, NO_THROTTLE, { [PLANT_SEEN_KEY]: '1' }))
@@ -89,6 +92,22 @@ async function main() {
       }
     }
     if (loads.length) rows.push(...loadRows(loads))
+    if (repeats.length)
+      rows.push(
+        {
+          group: 'repeat',
+          name: 'second visit: LCP',
+          values: pick(repeats, (x) => x.lcp),
+          unit: 'ms',
+          note: '≤ 400',
+        },
+        {
+          group: 'repeat',
+          name: 'second visit: first feed page',
+          values: pick(repeats, (x) => x.ready),
+          unit: 'ms',
+        },
+      )
     if (taps.length) rows.push(...tapRows(taps))
     if (feeds.length) rows.push(...feedRows(feeds))
     if (scores.length) rows.push(...scoreRows(scores))

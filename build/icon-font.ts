@@ -11,11 +11,22 @@ import type { Plugin } from 'vite'
 const inlineFont =
   /url\(["']?data:font\/woff2;[^,]*?base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/g
 
+// An icon has no readable stand-in in another font, so its glyphs wait for the font (`block`)
+// rather than showing a fallback's empty boxes; naming it also keeps the browser from guessing.
+const fontFace = /@font-face\s*\{[^}]*\}/g
+const withDisplayBlock = (face: string) =>
+  /font-display\s*:/.test(face)
+    ? face.replace(/font-display\s*:\s*[\w-]+/, 'font-display:block')
+    : face.replace(/\}$/, ';font-display:block}').replace(';;', ';')
+
 export function extractInlineFonts(css: string, save: (bytes: Buffer) => string): string {
-  return css.replace(
-    inlineFont,
-    (_, base64: string) => `url(${save(Buffer.from(base64, 'base64'))}) format("woff2")`,
-  )
+  return css.replace(fontFace, (face) => {
+    const next = face.replace(
+      inlineFont,
+      (_, base64: string) => `url(${save(Buffer.from(base64, 'base64'))}) format("woff2")`,
+    )
+    return next === face ? face : withDisplayBlock(next)
+  })
 }
 
 export function iconFontFile(cacheDir = join(process.cwd(), 'node_modules', '.cache', 'icon-font')): Plugin {

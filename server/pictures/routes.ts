@@ -10,12 +10,16 @@ import {
   type GoodsArt,
 } from './drawings'
 
+// A picture is drawn from catalogue rows that do not change while the server runs, and each feed and
+// detail shows dozens of them: the phone keeps them long rather than asking again every day.
+const PICTURE_CACHE = 'public, max-age=31536000'
+
 const svgReply = (c: Context, svg: string | undefined) =>
   svg === undefined
     ? c.text('Not Found', 404)
     : c.body(svg, 200, {
         'Content-Type': 'image/svg+xml; charset=utf-8',
-        'Cache-Control': 'public, max-age=86400',
+        'Cache-Control': PICTURE_CACHE,
         // A picture never runs script or loads anything, even when opened on its own.
         'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
       })

@@ -1,5 +1,5 @@
 // Start-up: platform, consent, the first screen, and the order screens fetched ahead once the first
-// screen shows its content.
+// screen shows its content (by the service worker in the web build).
 import { createApp, watchEffect } from 'vue'
 import { installPictureFallback } from '@/common/utils/picture-fallback'
 import { ApiError, onSignedOut } from '@/api/request'
@@ -16,6 +16,7 @@ import PageHost from './PageHost.vue'
 import { NavigationMode, toPage } from './facilities'
 import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
+import { hasServiceWorker, registerServiceWorker } from './service-worker'
 import { ignore } from '@/common/utils/ignore'
 
 // a first screen that never marks its content (a failed feed) still lets the fetching ahead start
@@ -84,5 +85,8 @@ export async function startApp(el: Element, startHomeRequests: () => void): Prom
 
   devLog('App Show')
   document.addEventListener('visibilitychange', () => devLog(document.hidden ? 'App Hide' : 'App Show'))
-  prefetchOrderScreens()
+  // the worker's install fetches the order screens ahead off the page's thread; without one, the
+  // page loads them itself
+  if (hasServiceWorker()) afterFirstContent(registerServiceWorker)
+  else prefetchOrderScreens()
 }

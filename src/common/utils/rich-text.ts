@@ -2,8 +2,10 @@ import DOMPurify from 'dompurify'
 
 // Without a working DOM (no DOM at all, or one whose node getters disagree with the sanitizer's)
 // DOMPurify hands the input back or misses elements, so it is tried once on a known sample and,
-// failing that, server HTML is shown as plain text.
-const PROBE = '<p>a</p><img src="x" onerror="b()"><script>c()</script><a href="javascript:d()">e</a>'
+// failing that, server HTML is shown as plain text. The sample holds no event handler: the browser
+// checks those against the page's policy even in the sanitizer's detached document, and reports
+// each as a violation.
+const PROBE = '<p>a</p><img src="x"><script>c()</script><a href="javascript:d()">e</a>'
 const PROBE_CLEAN = '<p>a</p><img src="x"><a>e</a>'
 
 let sanitizerWorks: boolean | undefined
