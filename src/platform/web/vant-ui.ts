@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { Platform, ToastOptions } from '../types'
 import { showPurposeSheet } from './purpose-sheet'
 
@@ -35,6 +35,7 @@ export function createVantUi(): Platform['ui'] {
         confirmButtonColor: options.confirmColor,
       }
       try {
+        const { showConfirmDialog, showDialog } = await import('./vant-dialog')
         if (options.showCancel === false) await showDialog(shared)
         else await showConfirmDialog({ ...shared, cancelButtonText: options.cancelText ?? '取消' })
         return true
