@@ -7,8 +7,9 @@ import { join, resolve } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
 export const DEMO = { phone: '13800138000', password: 'abc12345' }
-export const TOKEN_KEY = 'ckyx:velmora-token'
-export const PLANT_SEEN_KEY = 'ckyx:vm-plant-show'
+export const STORAGE_PREFIX = 'ckyx:'
+export const TOKEN_KEY = `${STORAGE_PREFIX}velmora-token`
+export const PLANT_SEEN_KEY = `${STORAGE_PREFIX}vm-plant-show`
 
 // a build of its own, so that building or testing meanwhile in dist/ leaves the measured app alone
 export const BENCH_DIST = join(root, '.data', 'bench-dist')
@@ -36,7 +37,8 @@ export async function startAppServer(port: number): Promise<AppServer> {
       DATA_DIR: dataDir,
       DIST_DIR: BENCH_DIST,
       FRESH_DB: '1',
-      DEV: '',
+      // the merchant's side (/dev/ship) makes the orders the screens list
+      DEV: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
@@ -65,8 +67,9 @@ function clientCredential(): string {
   return `${process.env.VITE_CLIENT_ID ?? ''}:${process.env.VITE_CLIENT_SECRET ?? ''}`
 }
 
-async function call<T>(origin: string, op: string, data: object, auth?: string): Promise<T> {
-  const res = await fetch(`${origin}/api${op}`, {
+/** An operation of the server (`/api/...`, or `/dev/...` given whole); resolves with the reply's data. */
+export async function call<T>(origin: string, op: string, data: object, auth?: string): Promise<T> {
+  const res = await fetch(`${origin}${op.startsWith('/dev/') ? '' : '/api'}${op}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
     body: JSON.stringify(data),

@@ -1,9 +1,19 @@
 // The benchmark: npm run bench [-- --runs 3 --no-throttle --url URL --port 8090 --no-build --skip lighthouse,load]
+// or every screen: npm run bench -- --screens [--only route,route] [--set key=value] [--runs 1 --jobs 1]
 // Prints medians over interleaved runs on a phone profile. A measurement, never a pass/fail check.
 import { parseArgs } from 'node:util'
-import { buildApp, PLANT_SEEN_KEY, prepareMember, startAppServer, TOKEN_KEY } from './app-server'
+import {
+  buildApp,
+  PLANT_SEEN_KEY,
+  prepareMember,
+  startAppServer,
+  STORAGE_PREFIX,
+  TOKEN_KEY,
+} from './app-server'
 import { measureFeed, type FeedFigures } from './feed-memory'
 import { measureHomeLoad, type LoadFigures } from './home-load'
+import { seedScreens } from './screen-data'
+import { measureScreens } from './screens'
 import { lighthouseScores, type LighthouseScores } from './lighthouse'
 import { loadTest } from './load'
 import { launchBrowser, NO_THROTTLE, PHONE_THROTTLE } from './profile'
@@ -12,23 +22,39 @@ import { measureTaps, type TapFigures } from './taps'
 
 const { values: args } = parseArgs({
   options: {
-    runs: { type: 'string', default: '3' },
+    runs: { type: 'string' },
     url: { type: 'string' },
     ready: { type: 'string' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '8090' },
     'no-throttle': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     skip: { type: 'string', default: '' },
+    screens: { type: 'boolean', default: false },
+    only: { type: 'string', default: '' },
+    set: { type: 'string', multiple: true, default: [] },
+    jobs: { type: 'string', default: '1' },
   },
 })
-const runs = Math.max(1, Number(args.runs) || 3)
+const screens = args.screens || args.only !== ''
+const runs = Math.max(1, Number(args.runs) || (screens ? 1 : 3))
 const skip = new Set(args.skip.split(',').filter(Boolean))
 const throttle = args['no-throttle'] ? NO_THROTTLE : PHONE_THROTTLE
 const peer = args.url !== undefined
 // another app has none of our screens: only its first load and its Lighthouse scores are taken
 const does = (part: string) => !skip.has(part) && (!peer || part === 'home' || part === 'lighthouse')
 
+/** `--set key=value` entries as the app stores them (its prefix added where missing) */
+const extraStorage = Object.fromEntries(
+  args.set.map((pair) => {
+    const eq = pair.indexOf('=')
+    if (eq < 1) throw new Error(`--set ${pair}: expected key=value`)
+    const key = pair.slice(0, eq)
+    return [key.startsWith(STORAGE_PREFIX) ? key : STORAGE_PREFIX + key, pair.slice(eq + 1)]
+  }),
+)
+
 async function main() {
+  if (screens && !peer) return mainScreens()
   if (!peer && !args['no-build']) {
     console.error('building the app …')
     buildApp()
@@ -45,7 +71,7 @@ async function main() {
   try {
     const member = server ? await prepareMember(server.origin) : undefined
     const signedIn: Record<string, string> = member
-      ? { [TOKEN_KEY]: JSON.stringify(member.token), [PLANT_SEEN_KEY]: '1' }
+      ? { [TOKEN_KEY]: JSON.stringify(member.token), [PLANT_SEEN_KEY]: '1', ...extraStorage }
       : {}
     for (let run = 1; run <= runs; run++) {
       console.error(`run ${run}/${runs} …`)
@@ -77,6 +103,39 @@ async function main() {
     : '4× CPU, 150 ms RTT, 1.6 Mbit/s'
   console.log(formatTable(rows, `\n${appUrl}\n390×844 @2, touch, ${mode}; medians of ${runs} run(s)\n`))
   if (loads.length) console.log(`\nlargest paint: ${loads.map((l) => l.lcpUrl).join(', ')}`)
+}
+
+async function mainScreens() {
+  if (!args['no-build']) {
+    console.error('building the app …')
+    buildApp()
+  }
+  const server = await startAppServer(Number(args.port))
+  try {
+    const member = await prepareMember(server.origin)
+    const data = await seedScreens(server.origin, member.token, member.goodsId)
+    const storage = {
+      [TOKEN_KEY]: JSON.stringify(member.token),
+      [PLANT_SEEN_KEY]: '1',
+      ...Object.fromEntries(Object.entries(data.storage).map(([k, v]) => [STORAGE_PREFIX + k, v])),
+      ...extraStorage,
+    }
+    console.log(
+      await measureScreens({
+        origin: server.origin,
+        queries: data.queries,
+        storage,
+        runs,
+        jobs: Number(args.jobs) || 1,
+        only: args.only
+          .split(',')
+          .map((r) => r.trim().replace(/^\/+/, ''))
+          .filter(Boolean),
+      }),
+    )
+  } finally {
+    server.stop()
+  }
 }
 
 const pick = <T>(list: T[], f: (x: T) => number) => list.map(f)
