@@ -7,6 +7,7 @@ const shared = [
   /\/src\/common\/utils\/(price|countdown)\./,
   /\/src\/app\/lifecycle\./,
   /\/src\/api\/system\./,
+  /\/src\/common\/privacy\/recommend\./,
   /\/src\/pages\/index\/home-notice\./,
   /\/node_modules\/vant\/es\/(swipe|swipe-item|list|count-down|composables|utils|style)\//,
 ]

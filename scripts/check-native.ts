@@ -1,43 +1,14 @@
 // Checks the synced phone projects (run after `cap sync`): the Android manifest and the iOS Info.plist
-// still declare the app's permissions and prompts, and every Capacitor plugin that the web build
-// imports is registered in both native projects. Prints each problem; exits 1 when there is one.
+// declare exactly the permissions and prompts of the table in src/common/privacy/permissions.ts, each
+// used by some code, the ad network waits for the consent, and every Capacitor plugin that the web
+// build imports is registered in both native projects. Prints each problem; exits 1 when there is one.
 //   npx tsx scripts/check-native.ts
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { permissionProblems } from '../build/native-permissions'
 
 const root = join(import.meta.dirname, '..')
 const read = (path: string) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '')
-
-const ANDROID_PERMISSIONS = [
-  'INTERNET',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'ACCESS_NETWORK_STATE',
-  'ACCESS_WIFI_STATE',
-  'CHANGE_NETWORK_STATE',
-  'CHANGE_WIFI_STATE',
-  'CAMERA',
-  'FLASHLIGHT',
-  'GET_ACCOUNTS',
-  'MODIFY_AUDIO_SETTINGS',
-  'MOUNT_UNMOUNT_FILESYSTEMS',
-  'WRITE_EXTERNAL_STORAGE',
-  'READ_LOGS',
-  'READ_PHONE_STATE',
-  'VIBRATE',
-  'WAKE_LOCK',
-  'WRITE_SETTINGS',
-]
-const ANDROID_FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus']
-
-const IOS_TEXTS: Record<string, string> = {
-  NSLocationWhenInUseUsageDescription: '添加收货地址',
-  NSPhotoLibraryAddUsageDescription: '拍照上传头像',
-  NSPhotoLibraryUsageDescription: '上传头像',
-  NSCameraUsageDescription: '拍照上传头像',
-  NSUserTrackingUsageDescription:
-    '请放心，开启权限不会获取您在其他站点的隐私信息，该权限仅用于标识设备、第三方广告、并保障服务安全与提示浏览体验',
-}
 
 const URL_SCHEME = 'velmora'
 
@@ -47,15 +18,6 @@ const need = (ok: boolean, problem: string) => void (ok || problems.push(problem
 function checkAndroid() {
   const manifest = read('android/app/src/main/AndroidManifest.xml')
   need(manifest !== '', 'android: AndroidManifest.xml is missing')
-  for (const p of ANDROID_PERMISSIONS) {
-    need(
-      manifest.includes(`android:name="android.permission.${p}"`),
-      `android: permission ${p} is not declared`,
-    )
-  }
-  for (const f of ANDROID_FEATURES) {
-    need(manifest.includes(`<uses-feature android:name="${f}"`), `android: feature ${f} is not declared`)
-  }
   need(
     manifest.includes(`<data android:scheme="${URL_SCHEME}"`),
     `android: the ${URL_SCHEME}:// scheme has no intent filter`,
@@ -68,30 +30,39 @@ function checkAndroid() {
     manifest.includes('com.google.android.gms.ads.APPLICATION_ID'),
     'android: the ad network application id is missing',
   )
-}
-
-/** The <string> (or <array> of strings) that follows <key>name</key> in a plist. */
-function plistValue(plist: string, key: string): string | undefined {
-  const at = plist.indexOf(`<key>${key}</key>`)
-  if (at < 0) return undefined
-  return plist.slice(at).match(/<\/key>\s*<string>([^<]*)<\/string>/)?.[1]
+  // the ad SDK starts with the app process; its measurement must wait for the consent
+  need(
+    /com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(manifest),
+    'android: the ad network does not delay its measurement until it is started',
+  )
+  need(
+    /android\.webkit\.WebView\.MetricsOptOut"\s+android:value="true"/.test(manifest),
+    'android: the WebView still sends its usage metrics',
+  )
 }
 
 function checkIos() {
   const plist = read('ios/App/App/Info.plist')
   need(plist !== '', 'ios: Info.plist is missing')
-  for (const [key, text] of Object.entries(IOS_TEXTS)) {
-    const found = plistValue(plist, key)
-    need(
-      found === text,
-      `ios: ${key} should read "${text}"${found === undefined ? ', but is missing' : `, not "${found}"`}`,
-    )
-  }
   need(
     /<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>velmora<\/string>/.test(plist),
     `ios: the ${URL_SCHEME}:// scheme is not declared`,
   )
   need(plist.includes('<key>GADApplicationIdentifier</key>'), 'ios: the ad network application id is missing')
+  need(
+    /<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/.test(plist),
+    'ios: the ad network does not delay its measurement until it is started',
+  )
+}
+
+function checkPermissions() {
+  const files = sourceFiles(join(root, 'src')).filter((f) => !f.endsWith(join('privacy', 'permissions.ts')))
+  for (const problem of permissionProblems({
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    plist: read('ios/App/App/Info.plist'),
+    sources: files.map((path) => ({ path, text: readFileSync(path, 'utf8') })),
+  }))
+    problems.push(problem)
 }
 
 function sourceFiles(dir: string): string[] {
@@ -149,6 +120,7 @@ function checkPlugins() {
 
 checkAndroid()
 checkIos()
+checkPermissions()
 const plugins = checkPlugins()
 if (problems.length) {
   for (const p of problems) console.error(`✗ ${p}`)

@@ -40,6 +40,22 @@ describe('request body limit', () => {
     // and the server answers the next request as usual
     expect((await server.call('/goods/obtainSearchGoodPage', { keyword: '奶' })).code).toBe(0)
   })
+
+  it.each(['/dev/ship', '/dev/refund'])(
+    'holds the development operation %s to the same limit',
+    async (path) => {
+      const server = startServer()
+      const read = { bytes: 0 }
+      const res = await server.request(path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: endlessBody(read),
+        duplex: 'half',
+      } as RequestInit)
+      expect(res.status).toBe(413)
+      expect(read.bytes).toBeLessThan(MAX_BODY_BYTES * 4)
+    },
+  )
 })
 
 describe('areas', () => {

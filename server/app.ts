@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
+import { HTTPException } from 'hono/http-exception'
 import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
@@ -13,6 +14,7 @@ import { ApiError, Code, refuse } from './lib/envelope'
 import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
+import { MALFORMED } from './lib/validate'
 import type { Clock } from './lib/time'
 import { bankLogoRoutes } from './outside/bank-logo'
 import { cardBinRoutes } from './outside/card-bin'
@@ -22,7 +24,7 @@ import { addressRoutes } from './routes/address'
 import { bannerRoutes } from './routes/banner'
 import { cartRoutes } from './routes/cart'
 import { centerRoutes } from './routes/center'
-import { checkoutRoutes } from './routes/checkout'
+import { checkoutRoutes } from './routes/order-checkout'
 import { goodsRoutes } from './routes/goods'
 import { goodsPromoRoutes } from './routes/goods-promo'
 import { goodsSearchRoutes, hotSearchRoutes } from './routes/goods-search'
@@ -31,12 +33,12 @@ import { noticeRoutes } from './routes/notice'
 import { commentListRoutes } from './routes/goods-comments'
 import { orderRoutes } from './routes/order'
 import { orderDetailRoutes } from './routes/order-detail'
-import { orderCommentRoutes } from './routes/order-comments'
-import { orderAfterSaleRoutes } from './routes/order-aftersale'
-import { devRefundRoutes, orderRefundRoutes } from './routes/order-refunds'
-import { devShipRoutes, orderLogisticsRoutes } from './routes/order-logistics'
-import { orderCommentAppendRoutes } from './routes/order-comment-appends'
-import { paymentRoutes } from './routes/payment'
+import { orderCommentRoutes } from './routes/order-comment'
+import { orderAfterSaleRoutes } from './routes/order-after-sale'
+import { afterSaleRoutes } from './routes/after-sale'
+import { devRefundRoutes, devShipRoutes } from './routes/dev-merchant'
+import { orderCommentAppendRoutes } from './routes/comment-append'
+import { paymentRoutes } from './routes/order-checkout-payment'
 import { devSmsRoutes, smsRoutes } from './routes/sms'
 import { systemRoutes } from './routes/system'
 import { uploadRoutes } from './routes/upload'
@@ -54,6 +56,7 @@ import { userinfoGradeRoutes } from './routes/userinfo-grade'
 import { userinfoTaskRoutes } from './routes/userinfo-task'
 import { userinfoSettleRoutes } from './routes/userinfo-settle'
 import { userinfoTeamRoutes } from './routes/userinfo-team'
+import { userinfoPrivacyRoutes } from './routes/userinfo-privacy'
 import { feedbackRoutes } from './routes/feedback'
 import { webHostRoutes } from './web/host'
 import { adRewardRoutes } from './routes/ad-reward'
@@ -102,6 +105,7 @@ const AREAS: Record<string, RouteModule[]> = {
     userinfoTaskRoutes,
     userinfoSettleRoutes,
     userinfoTeamRoutes,
+    userinfoPrivacyRoutes,
   ],
   banner: [bannerRoutes],
   noticeInfo: [noticeRoutes],
@@ -114,8 +118,7 @@ const AREAS: Record<string, RouteModule[]> = {
     orderCommentRoutes,
     orderRoutes,
     orderAfterSaleRoutes,
-    orderRefundRoutes,
-    orderLogisticsRoutes,
+    afterSaleRoutes,
     orderCommentAppendRoutes,
     checkoutRoutes,
     paymentRoutes,
@@ -171,14 +174,16 @@ export function createApp(options: AppOptions) {
   })
   const faults = deps.dev && options.faults ? faultLayer(options.faults, deps.log) : null
   if (faults) app.use(`${API_BASE}/*`, faults.middleware)
-  // refused from the announced length, or while the body streams in, before it is held whole
+  // Refused from the announced length, or while the body streams in, before it is held whole; on
+  // every route (the development ones too), but the upload, which keeps its own limit.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => refuse(c, Code.badRequest, '请求数据过大'),
+    onError: (c) =>
+      c.req.path.startsWith(`${API_BASE}/`)
+        ? refuse(c, Code.badRequest, '请求数据过大')
+        : c.text('请求数据过大', 413),
   })
-  app.use(`${API_BASE}/*`, (c, next) =>
-    c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next),
-  )
+  app.use('*', (c, next) => (c.req.path.startsWith(`${API_BASE}/upload/`) ? next() : limitBody(c, next)))
   // unpaid orders past their payment window close before anyone reads or pays them
   const expireUnpaid = unpaidExpiry(deps)
   app.use(`${API_BASE}/*`, async (_c, next) => {
@@ -208,6 +213,9 @@ export function createApp(options: AppOptions) {
   app.onError((error, c) => {
     const inApi = c.req.path.startsWith(`${API_BASE}/`)
     if (error instanceof ApiError && inApi) return refuse(c, error.code, error.message)
+    // the validator's own refusal of a body that is not JSON
+    if (error instanceof HTTPException && error.status === 400 && inApi)
+      return refuse(c, Code.badRequest, MALFORMED)
     deps.log(`[错误] ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`)
     return inApi ? refuse(c, Code.failure, '服务器繁忙，请稍后再试') : c.text('Internal Server Error', 500)
   })

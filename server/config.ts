@@ -33,4 +33,5 @@ export function configOverridesOf(env: Env): Record<string, string> {
   return overrides
 }
 
-export const isDevMode = (env: Env) => env.DEV === '1' || env.NODE_ENV === 'development'
+/** Only an explicit DEV=1: development mode hands out SMS codes, so a stray NODE_ENV must not turn it on. */
+export const isDevMode = (env: Env) => env.DEV === '1'

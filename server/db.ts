@@ -19,7 +19,7 @@ function dropOutdatedSmsCodes(db: Database.Database) {
   const table = db
     .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sms_codes'")
     .get()
-  if (table && !table.sql.includes("'resetPwd'")) db.exec('DROP TABLE sms_codes')
+  if (table && !table.sql.includes("'exportInfo'")) db.exec('DROP TABLE sms_codes')
 }
 
 /** Opens (or creates) the database, applies the schema and seeds the demo shop when it is empty. */

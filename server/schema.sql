@@ -31,7 +31,9 @@ CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 CREATE TABLE IF NOT EXISTS sms_codes (
   sms_id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
-  scene TEXT NOT NULL CHECK (scene IN ('login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd')),
+  scene TEXT NOT NULL CHECK (
+    scene IN ('login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd', 'exportInfo')
+  ),
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
@@ -393,6 +395,12 @@ CREATE TABLE IF NOT EXISTS order_payments (
 );
 CREATE INDEX IF NOT EXISTS order_payments_total ON order_payments (user_id, total_no, created_at);
 
+-- The payment that covered each paid order: a purchase may be paid order by order, in different
+-- ways, and an order's refund goes back the way that order was paid.
+CREATE TABLE IF NOT EXISTS payment_orders (
+  order_no TEXT PRIMARY KEY REFERENCES orders (order_no),
+  pay_id INTEGER NOT NULL REFERENCES order_payments (pay_id)
+);
 -- The hot search words of the search screen, in the order shown.
 CREATE TABLE IF NOT EXISTS hot_search_words (
   word TEXT PRIMARY KEY,
@@ -664,7 +672,16 @@ CREATE TABLE IF NOT EXISTS after_sale_messages (
 );
 CREATE INDEX IF NOT EXISTS after_sale_messages_refund ON after_sale_messages (refund_id);
 
--- Wrong passwords in a row, per member and kind ('login', 'pay'); a right one clears the row.
+-- Wrong sign-in passwords by client address and number (registered or not); a right one clears
+-- that pair's rows.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  client_address TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures (client_address, failed_at);
+
+-- Wrong payment passwords in a row, per member and kind ('pay'); a right one clears the row.
 CREATE TABLE IF NOT EXISTS password_failures (
   user_id INTEGER NOT NULL REFERENCES members (user_id),
   kind TEXT NOT NULL,
@@ -741,3 +758,11 @@ CREATE TABLE IF NOT EXISTS comment_appends (
   comment_pic TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+
+-- Each copy of a member's information handed out, so that copies are limited in frequency.
+CREATE TABLE IF NOT EXISTS info_exports (
+  export_id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES members (user_id),
+  exported_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS info_exports_user ON info_exports (user_id, exported_at);

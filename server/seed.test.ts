@@ -5,21 +5,25 @@ import { startServer } from './test/harness'
 
 // What each wallet figure shows, next to the ledger that has to explain it.
 const FIGURES = [
-  [LedgerKind.balance, 'SELECT balance AS n FROM members WHERE user_id = 1'],
-  [LedgerKind.integral, 'SELECT integral AS n FROM members WHERE user_id = 1'],
-  [LedgerKind.freeIntegral, 'SELECT free_integral AS n FROM members WHERE user_id = 1'],
-  [LedgerKind.seed, 'SELECT balance AS n FROM plants WHERE user_id = 1'],
+  [LedgerKind.balance, 'SELECT balance AS n FROM members WHERE user_id = ?'],
+  [LedgerKind.integral, 'SELECT integral AS n FROM members WHERE user_id = ?'],
+  [LedgerKind.freeIntegral, 'SELECT free_integral AS n FROM members WHERE user_id = ?'],
+  [LedgerKind.seed, 'SELECT coalesce(sum(balance), 0) AS n FROM plants WHERE user_id = ?'],
 ] as const
 
-it.each(FIGURES)("the demo member's ledger %i adds up to the figure shown", (kind, figure) => {
+it.each(FIGURES)("every seeded member's ledger %i adds up to the figure shown", (kind, figure) => {
   const { db } = startServer()
-  const { n } = db.prepare(figure).get() as { n: number }
-  const sum = db
-    .prepare(
-      'SELECT SUM(CASE add_balance WHEN 1 THEN money ELSE -money END) AS s FROM member_logs WHERE user_id = 1 AND log_type = ?',
-    )
-    .get(kind) as { s: number }
-  expect(sum.s).toBe(n)
+  const members = db.prepare('SELECT user_id FROM members').all() as { user_id: number }[]
+  expect(members.length).toBeGreaterThan(1)
+  for (const { user_id } of members) {
+    const { n } = db.prepare(figure).get(user_id) as { n: number }
+    const sum = db
+      .prepare(
+        'SELECT coalesce(SUM(CASE add_balance WHEN 1 THEN money ELSE -money END), 0) AS s FROM member_logs WHERE user_id = ? AND log_type = ?',
+      )
+      .get(user_id, kind) as { s: number }
+    expect([user_id, sum.s]).toEqual([user_id, n])
+  }
 })
 
 it('books a payment for every paid demo order, at its time and price', () => {

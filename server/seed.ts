@@ -6,8 +6,8 @@ import { formatDateTime, MINUTE } from './lib/time'
 import { hslToHex } from './pictures/svg'
 import { GOODS_GLYPHS } from './goods-glyphs'
 import { LedgerKind } from './lib/ledger'
-import { PAID_STATUSES } from './lib/order-status'
-import { PAY_REMARK } from './routes/payment'
+import { PAID_STATUSES, PayType } from './lib/order-status'
+import { PAY_REMARK } from './routes/order-checkout-payment'
 import {
   BANNERS,
   CATEGORIES,
@@ -507,16 +507,24 @@ const MEMBER_LOGS: [number, boolean, number, string, string][] = [
   [4, true, 1000, '种植区种植获得种子', '2026-01-01 09:00:00'],
 ]
 const OPENING_TOP_UP_AT = '2026-01-01 09:00:00'
+const TOP_UP_REMARK = '后台充值'
 
 // Every row of a ledger adds up to the figure the wallet shows: the top-up is whatever the
-// seeded balance, the other rows and the paid orders leave over.
+// seeded balance, the other rows and the paid orders leave over. The paid orders were paid from
+// the account, each with its own payment, so that a refund knows the way back.
 function seedMemberLogs(db: Database.Database) {
   const insert = db.prepare(
-    'INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at) VALUES (1, ?, ?, ?, ?, ?)',
+    'INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   )
+  const payment = db.prepare(
+    `INSERT INTO order_payments (ada_id, user_id, total_no, pay_type, price, integral, created_at, expires_at, paid_at)
+     VALUES (?, 1, ?, ${PayType.account}, ?, ?, ?, ?, ?)`,
+  )
+  const covered = db.prepare('INSERT INTO payment_orders (order_no, pay_id) VALUES (?, ?)')
   const paid = db
-    .prepare<[], { price: number; created_at: string }>(
-      `SELECT price, created_at FROM orders WHERE user_id = 1 AND status IN ${PAID_STATUSES} ORDER BY created_at`,
+    .prepare<[], { order_no: string; total_no: string; price: number; integral: number; created_at: string }>(
+      `SELECT order_no, total_no, price, integral, created_at FROM orders
+       WHERE user_id = 1 AND status IN ${PAID_STATUSES} ORDER BY created_at`,
     )
     .all()
   const { balance } = db
@@ -527,11 +535,32 @@ function seedMemberLogs(db: Database.Database) {
     0,
   )
   const topUp = balance - otherCash + paid.reduce((sum, o) => sum + o.price, 0)
-  insert.run(LedgerKind.balance, 1, topUp, '后台充值', OPENING_TOP_UP_AT)
-  for (const order of paid) insert.run(LedgerKind.balance, 0, order.price, PAY_REMARK, order.created_at)
-  for (const [kind, credit, amount, remark, at] of MEMBER_LOGS) {
-    insert.run(kind, credit ? 1 : 0, toHundredths(amount), remark, at)
+  insert.run(1, LedgerKind.balance, 1, topUp, TOP_UP_REMARK, OPENING_TOP_UP_AT)
+  for (const order of paid) {
+    insert.run(1, LedgerKind.balance, 0, order.price, PAY_REMARK, order.created_at)
+    const at = new Date(order.created_at.replace(' ', 'T')).getTime()
+    const { lastInsertRowid } = payment.run(
+      `seed-${order.order_no}`,
+      order.total_no,
+      order.price,
+      order.integral,
+      at,
+      at,
+      at,
+    )
+    covered.run(order.order_no, lastInsertRowid)
   }
+  for (const [kind, credit, amount, remark, at] of MEMBER_LOGS) {
+    insert.run(1, kind, credit ? 1 : 0, toHundredths(amount), remark, at)
+  }
+  // the team's balances were topped up too
+  const others = db
+    .prepare<[], { user_id: number; balance: number }>(
+      'SELECT user_id, balance FROM members WHERE user_id <> 1 AND balance > 0',
+    )
+    .all()
+  for (const m of others)
+    insert.run(m.user_id, LedgerKind.balance, 1, m.balance, TOP_UP_REMARK, OPENING_TOP_UP_AT)
 }
 
 // The self-run area's goods, and a position with settled and pending allowances for the demo member.

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { MAX_REMARK, type GroupRequest } from './checkout-pricing'
-import { scalarField } from './fields'
+import { lengthOf, scalarField, visibleText } from './fields'
 
 // The `previews` a confirmation sends: one group per merchant, each SKU once.
 const MAX_LINES = 50
@@ -20,7 +20,8 @@ const groupRequest = v.pipe(
       couponId: v.nullish(whole(0), 0),
       remark: v.pipe(
         v.nullish(v.string(BAD), ''),
-        v.check((r) => [...r].length <= MAX_REMARK, `买家备注最多${MAX_REMARK}字`),
+        v.check((r) => lengthOf(r) <= MAX_REMARK, `买家备注最多${MAX_REMARK}字`),
+        visibleText('买家备注'),
       ),
       goodsInfos: v.pipe(
         v.array(v.object({ skuId: whole(1), buyNum: whole(1) }, BAD), BAD),

@@ -52,15 +52,19 @@ export const text = (label: string, maxLength?: number) =>
   scalar((value) => {
     const t = textOf(value)
     if (!t) return refusal(`请填写${label}`)
-    if (maxLength !== undefined && t.length > maxLength) return refusal(`${label}不能超过${maxLength}个字`)
+    if (maxLength !== undefined && lengthOf(t) > maxLength) return refusal(`${label}不能超过${maxLength}个字`)
     return t
   })
+
+/** Required text exactly as typed, spaces included, such as a password. */
+export const exactText = (label: string) =>
+  scalar((value) => (typeof value === 'string' && value !== '' ? value : refusal(`请填写${label}`)))
 
 /** Optional text, trimmed; anything that is not text reads as absent. */
 export const optionalText = (label?: string, maxLength?: number) =>
   scalar((value) => {
     const t = textOf(value) || undefined
-    if (t && label && maxLength !== undefined && t.length > maxLength) {
+    if (t && label && maxLength !== undefined && lengthOf(t) > maxLength) {
       return refusal(`${label}不能超过${maxLength}个字`)
     }
     return t
@@ -94,31 +98,59 @@ export const oneOf = <T extends number>(label: string, allowed: readonly T[], me
     v.transform((n) => n as T),
   )
 
-const lengthOf = (t: string) => [...t].length
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
 
-/** Required text of at most `max` characters (counted as the member sees them, not in UTF-16). */
+/**
+ * The length of a text as a member counts it: one for each character they see, so that an emoji,
+ * a family joined by zero-width joiners or a letter with its accent is one, not its UTF-16 units.
+ */
+export function lengthOf(t: string): number {
+  let n = 0
+  for (const _ of graphemes.segment(t)) n++
+  return n
+}
+
+// Controls, and format characters such as zero-width spaces and direction overrides, which can
+// hide a text or make "abc\u202Egnp.exe" read as something else.
+const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
+// what joined emoji are made of: a joiner between two pictographs (each perhaps with its
+// presentation selector or skin tone), and the tag letters of a subdivision flag
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}(?:\uFE0F|[\u{1F3FB}-\u{1F3FF}])?)\u200D(?=\p{Extended_Pictographic})/gu
+const EMOJI_TAGS = /(?<=\u{1F3F4})[\u{E0020}-\u{E007E}]+\u{E007F}/gu
+// a text of nothing but spaces and blank-looking letters shows as nothing
+const BLANK_ONLY = /^[\p{Zs}\s\u115f\u1160\u3164\uffa0\u2800]*$/u
+// line breaks and tabs belong in a comment or a description, never in a name
+const LAYOUT = /[\t\n\r]/g
+
+const hasHidden = (t: string) => HIDDEN_CHARS.test(t.replace(EMOJI_JOINER, '').replace(EMOJI_TAGS, ''))
+
+/** Text a member shows to others, such as a nickname: visible, without hidden or direction characters. */
+export const isVisibleName = (name: string) => !hasHidden(name) && !BLANK_ONLY.test(name)
+
+/** Free text such as a remark or a comment: a name's rule, but lines and tabs may break it. */
+export const isVisibleText = (t: string) =>
+  t === '' || (!hasHidden(t.replace(LAYOUT, '')) && !BLANK_ONLY.test(t))
+
+/** Refuses free text with hidden characters, as `${label}含有无效字符`. */
+export const visibleText = (label: string) => v.check(isVisibleText, `${label}含有无效字符`)
+
+/** Required free text of at most `max` characters (counted as the member sees them, not in UTF-16). */
 export const longText = (label: string, max: number) =>
   v.pipe(
     text(label),
     v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
+    visibleText(label),
   )
 
-/** Optional text of at most `max` characters, refused (never cut) when longer. */
+/** Optional free text of at most `max` characters, refused (never cut) when longer. */
 export const limitedText = (label: string, max: number) =>
   v.pipe(
     optionalText(),
     v.transform((t) => t ?? ''),
     v.check((t) => lengthOf(t) <= max, `${label}不能超过${max}字`),
+    visibleText(label),
   )
-
-// Controls, and format characters such as zero-width spaces and direction overrides, which can
-// hide a name or make "abc\u202Egnp.exe" read as something else.
-const HIDDEN_CHARS = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u
-// a name of nothing but spaces and blank-looking letters shows as nobody
-const BLANK_ONLY = /^[\p{Zs}\s\u115f\u1160\u3164\uffa0\u2800]*$/u
-
-/** Text a member shows to others, such as a nickname: visible, without hidden or direction characters. */
-export const isVisibleName = (name: string) => !HIDDEN_CHARS.test(name) && !BLANK_ONLY.test(name)
 
 /** A required name of at most `max` characters that shows as what it is. */
 export const nameText = (label: string, max: number) =>

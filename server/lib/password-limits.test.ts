@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_MEMBER } from '../seed'
 import { BASIC, startServer } from '../test/harness'
 import { MAX_PASSWORD_FAILURES, PASSWORD_LOCK_MS } from './password-limits'
+import { MAX_ADDRESS_FAILURES_PER_HOUR, MAX_SIGN_IN_FAILURES } from './sign-in-limits'
 
 const PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试'
 const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试'
@@ -70,5 +71,62 @@ describe('sign-in password limit', () => {
     for (let i = 1; i < MAX_PASSWORD_FAILURES; i++) await login(server, 'wrong-1')
     expect((await login(server, DEMO_MEMBER.password)).code).toBe(0)
     expect((await login(server, 'wrong-1')).msg).toBe('账号或密码错误')
+  })
+
+  /** A sign-in from another client address, as the socket would give it. */
+  const loginFrom = async (
+    server: ReturnType<typeof startServer>,
+    address: string,
+    account: string,
+    password: string,
+  ) => {
+    const req = new Request('http://local/api/login/passwordLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: BASIC },
+      body: JSON.stringify({ account, password }),
+    })
+    const res = await server.app.fetch(req, { incoming: { socket: { remoteAddress: address } } })
+    return (await res.json()) as { code: number; msg: string }
+  }
+
+  it('makes the guesser wait, not the member: their right password from elsewhere still signs in', async () => {
+    const server = startServer()
+    for (let i = 0; i < MAX_SIGN_IN_FAILURES; i++)
+      await loginFrom(server, '10.0.0.66', DEMO_MEMBER.phone, 'wrong-1')
+    expect((await loginFrom(server, '10.0.0.66', DEMO_MEMBER.phone, DEMO_MEMBER.password)).msg).toBe(
+      LOGIN_LOCKED,
+    )
+    expect((await loginFrom(server, '10.0.0.7', DEMO_MEMBER.phone, DEMO_MEMBER.password)).code).toBe(0)
+  })
+
+  it('answers an unregistered number exactly as a registered one', async () => {
+    const server = startServer()
+    const replies = async (account: string) => {
+      const all = []
+      for (let i = 0; i <= MAX_SIGN_IN_FAILURES; i++)
+        all.push((await loginFrom(server, '10.0.0.66', account, 'wrong-1')).msg)
+      return all
+    }
+    expect(await replies('13600136000')).toEqual(await replies(DEMO_MEMBER.phone))
+    expect((await replies('13600136001')).at(-1)).toBe(LOGIN_LOCKED)
+  })
+
+  it('caps the wrong passwords of one address over all numbers for an hour', async () => {
+    const server = startServer()
+    // all but the last wrong guess written as they would be, to keep the hashing work down
+    const guess = server.db.prepare(
+      "INSERT INTO sign_in_failures (client_address, phone, failed_at) VALUES ('10.0.0.66', ?, ?)",
+    )
+    for (let i = 1; i < MAX_ADDRESS_FAILURES_PER_HOUR; i++)
+      guess.run(`1360013${String(i).padStart(4, '0')}`, server.clock.now)
+    expect((await loginFrom(server, '10.0.0.66', '13600130000', 'wrong-1')).msg).toBe(
+      '登录尝试过于频繁，请1小时后再试',
+    )
+    expect((await loginFrom(server, '10.0.0.66', DEMO_MEMBER.phone, DEMO_MEMBER.password)).msg).toBe(
+      '登录尝试过于频繁，请1小时后再试',
+    )
+    expect((await loginFrom(server, '10.0.0.7', DEMO_MEMBER.phone, DEMO_MEMBER.password)).code).toBe(0)
+    server.clock.now += 60 * 60 * 1000
+    expect((await loginFrom(server, '10.0.0.66', DEMO_MEMBER.phone, DEMO_MEMBER.password)).code).toBe(0)
   })
 })

@@ -2,14 +2,13 @@ import type { Deps } from '../context'
 import { fail } from './envelope'
 import { MINUTE } from './time'
 
-export type PasswordKind = 'login' | 'pay'
+export type PasswordKind = 'pay'
 
 /** Wrong passwords in a row before the kind is locked for the member. */
 export const MAX_PASSWORD_FAILURES = 5
 export const PASSWORD_LOCK_MS = 15 * MINUTE
 
 const LOCKED_MSG: Record<PasswordKind, string> = {
-  login: `密码错误次数过多，请${PASSWORD_LOCK_MS / MINUTE}分钟后再试`,
   pay: `支付密码错误次数过多，请${PASSWORD_LOCK_MS / MINUTE}分钟后再试`,
 }
 

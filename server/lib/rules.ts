@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { optionalText, text } from './fields'
+import { exactText, lengthOf, optionalText, text } from './fields'
 
 export const MOBILE_RULE = /^1[3-9]\d{9}$/
 export const isMobile = (phone: string) => MOBILE_RULE.test(phone)
@@ -19,11 +19,11 @@ export const mobileOr = (message: string) =>
 /** The app's own SMS codes are four digits. */
 export const smsCode = () => v.pipe(text('验证码'), v.regex(/^\d{4}$/, '请输入有效验证码'))
 
-/** At least 8 characters with a Latin letter and a digit. */
+/** At least 8 characters with a Latin letter and a digit, kept exactly as typed: never trimmed. */
 export const loginPassword = () =>
   v.pipe(
-    text('密码'),
-    v.minLength(8, '密码最少长度8位'),
+    exactText('密码'),
+    v.check((t) => lengthOf(t) >= 8, '密码最少长度8位'),
     v.regex(/[A-Za-z]/, '密码需包含字母和数字'),
     v.regex(/\d/, '密码需包含字母和数字'),
   )

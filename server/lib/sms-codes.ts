@@ -4,7 +4,15 @@ import { fail } from './envelope'
 import { sha256 } from './secrets'
 import { HOUR, MINUTE, SECOND } from './time'
 
-export const SMS_SCENES = ['login', 'register', 'realName', 'editMobile', 'payPwd', 'resetPwd'] as const
+export const SMS_SCENES = [
+  'login',
+  'register',
+  'realName',
+  'editMobile',
+  'payPwd',
+  'resetPwd',
+  'exportInfo',
+] as const
 export type SmsScene = (typeof SMS_SCENES)[number]
 
 export const SMS_CODE_TTL_MS = 5 * MINUTE
@@ -49,22 +57,31 @@ export function smsCodes(deps: Deps) {
   )
   const recordSend = db.prepare('INSERT INTO sms_sends (phone, client_address, sent_at) VALUES (?, ?, ?)')
 
+  /**
+   * Counts an SMS of any kind (the app's codes, the bank's binding codes) against
+   * SMS_PER_NUMBER_PER_DAY a calendar day per number and SMS_PER_ADDRESS_PER_HOUR an hour per
+   * client address, or refuses it.
+   */
+  function admit(phone: string, clientAddress: string): void {
+    const at = now()
+    if (sentToNumber.get(phone, startOfDay(at))!.n >= SMS_PER_NUMBER_PER_DAY) {
+      throw fail('该手机号今日获取验证码次数已达上限，请明天再试')
+    }
+    if (sentFromAddress.get(clientAddress, at - HOUR)!.n >= SMS_PER_ADDRESS_PER_HOUR) {
+      throw fail('获取验证码过于频繁，请1小时后再试')
+    }
+    recordSend.run(phone, clientAddress, at)
+  }
+
   return {
-    /**
-     * Sends a fresh code, at most once a minute per number and scene, SMS_PER_NUMBER_PER_DAY a
-     * calendar day per number and SMS_PER_ADDRESS_PER_HOUR an hour per client address.
-     */
+    admit,
+
+    /** Sends a fresh code, at most once a minute per number and scene and within `admit`'s limits. */
     send(phone: string, scene: SmsScene, clientAddress: string): void {
       const at = now()
       const last = latest.get(phone, scene)
       if (last && at - last.sent_at < SMS_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
-      if (sentToNumber.get(phone, startOfDay(at))!.n >= SMS_PER_NUMBER_PER_DAY) {
-        throw fail('该手机号今日获取验证码次数已达上限，请明天再试')
-      }
-      if (sentFromAddress.get(clientAddress, at - HOUR)!.n >= SMS_PER_ADDRESS_PER_HOUR) {
-        throw fail('获取验证码过于频繁，请1小时后再试')
-      }
-      recordSend.run(phone, clientAddress, at)
+      admit(phone, clientAddress)
       const code = String(randomInt(0, 10000)).padStart(4, '0')
       insert.run(phone, scene, hashOf(phone, scene, code), at, at + SMS_CODE_TTL_MS)
       if (deps.dev) {

@@ -99,3 +99,67 @@ describe('text limits', () => {
     expect((await server.call('/userinfo/editUserInfo', { nickname: '小 澄 🍊' }, auth)).code).toBe(0)
   })
 })
+
+// Every field of free text others read (or the shop and the courier do), by the body it goes in.
+const freeText: [string, string, (server: Server, t: string) => object][] = [
+  ['详细地址', '/address/addAddress', (_s, t) => ({ ...address, address: t })],
+  [
+    '买家备注',
+    '/orderInfo/orderPreview',
+    (_s, t) => ({ previews: [{ merchantId: 1, remark: t, goodsInfos: [{ skuId: 1, buyNum: 1 }] }] }),
+  ],
+  ['问题描述', '/feedback/feedBack', (_s, t) => ({ phone: '13800138000', processType: 1, describeInfo: t })],
+  ['说明', '/orderInfo/orderNegotiation', (_s, t) => ({ refundId: 1, msg: t })],
+  ['评价内容', '/orderInfo/orderComment', (_s, t) => ({ orderNo: 'x', skuId: 1, total: 5, content: t })],
+  ['评论内容', '/orderInfo/replyComment', (_s, t) => ({ commentId: 1, comment: t })],
+  ['追评内容', '/orderInfo/appendComment', (_s, t) => ({ commentId: 1, comment: t })],
+  ['申请原因', '/orderInfo/orderAfterSale', (_s, t) => ({ orderNo: 'x', skuId: 1, type: 1, reason: t })],
+  ['店铺介绍', '/userinfo/settleApply', (s, t) => ({ ...settle(s), merchantDesc: t })],
+]
+const hidden: [string, string][] = [
+  ['NUL', 'a\u0000b'],
+  ['BEL', 'a\u0007b'],
+  ['ESC', '\u001b[31m红'],
+  ['a direction override', 'abc\u202Egnp.exe'],
+  ['a line separator', '一\u2028二'],
+  ['only zero-width spaces', '\u200b\u200b\u200b'],
+]
+
+describe('free text', () => {
+  it.each(freeText)('%s refuses control and format characters', async (label, path, body) => {
+    const server = startServer()
+    const auth = await server.signIn()
+    for (const [, t] of hidden) {
+      expect(await server.call(path, body(server, t), auth)).toMatchObject({
+        code: 400,
+        msg: `${label}含有无效字符`,
+      })
+    }
+  })
+
+  it.each(freeText)('%s takes joined emoji, a flag and line breaks', async (label, path, body) => {
+    const server = startServer()
+    const auth = await server.signIn()
+    const reply = await server.call(path, body(server, '👨‍👩‍👧 很好\n❤️ 🏳️‍🌈 🏴󠁧󠁢󠁳󠁣󠁴󠁿 👍🏽'), auth)
+    expect(reply.msg).not.toBe(`${label}含有无效字符`)
+  })
+
+  it.each([
+    ['昵称', '/userinfo/editUserInfo', { nickname: '👨‍👩‍👧小澄🏳️‍🌈' }],
+    ['收货人', '/address/addAddress', { ...address, username: '王五👨‍👩‍👧' }],
+  ])('a %s takes emoji joined by zero-width joiners', async (_label, path, body) => {
+    const server = startServer()
+    expect((await server.call(path, body, await server.signIn())).code).toBe(0)
+  })
+
+  it('counts characters as a member sees them, not in UTF-16 units', async () => {
+    const server = startServer()
+    const auth = await server.signIn()
+    const report = (describeInfo: string) =>
+      server.call('/feedback/feedBack', { phone: '13800138000', processType: 1, describeInfo }, auth)
+    expect((await report('🍊'.repeat(251))).code).toBe(0)
+    expect((await report('👨‍👩‍👧'.repeat(500))).code).toBe(0)
+    expect((await report('🍊'.repeat(501))).msg).toBe('问题描述不能超过500字')
+    expect((await server.call('/userinfo/editUserInfo', { nickname: '👨‍👩‍👧'.repeat(20) }, auth)).code).toBe(0)
+  })
+})

@@ -1,55 +1,55 @@
-import type { Context, MiddlewareHandler } from 'hono'
+import { vValidator } from '@hono/valibot-validator'
+import type { Context } from 'hono'
 import * as v from 'valibot'
-import type { AppEnv } from '../context'
-import { Code, fail } from './envelope'
+import { Code, fail, refuse } from './envelope'
 
 type Schema = v.GenericSchema<unknown, unknown>
 
-const MALFORMED = '请求数据格式错误'
+/** What a body that is not a JSON object reads as, from here and from the app's error handler. */
+export const MALFORMED = '请求数据格式错误'
 
-/** The JSON body as a record; an empty body is an empty record. */
-async function jsonRecord(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text()
-  if (!text.trim()) return {}
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    throw fail(MALFORMED, Code.badRequest)
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw fail(MALFORMED, Code.badRequest)
-  return value as Record<string, unknown>
+const HAN = /\p{Script=Han}/u
+
+/**
+ * What the member reads of a refusal: the schema's own Chinese message; for a missing field, what
+ * that field's schema says of nothing; never the validator's English.
+ */
+function messageOf(schema: Schema, issue: v.BaseIssue<unknown>): string {
+  if (HAN.test(issue.message)) return issue.message
+  const key = issue.path?.length === 1 ? issue.path[0].key : undefined
+  const entries = 'entries' in schema ? (schema.entries as v.ObjectEntries) : undefined
+  const entry = typeof key === 'string' ? entries?.[key] : undefined
+  const own = entry ? v.safeParse(entry, undefined, { abortEarly: true }) : undefined
+  return own && !own.success && HAN.test(own.issues[0].message) ? own.issues[0].message : MALFORMED
 }
 
 /** The first refusal of a schema (for one field that only some requests need, too) becomes the reply's msg, as a bad request. */
 export function parse<S extends Schema>(schema: S, value: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, value, { abortEarly: true })
-  if (!result.success) throw fail(result.issues[0].message, Code.badRequest)
+  if (!result.success) throw fail(messageOf(schema, result.issues[0]), Code.badRequest)
   return result.output
 }
 
-type Validated<S extends Schema, T extends 'json' | 'query'> = MiddlewareHandler<
-  AppEnv,
-  string,
-  { in: { [K in T]: v.InferInput<S> }; out: { [K in T]: v.InferOutput<S> } }
->
+/** The validator's refusal as the envelope every operation answers with: its first refusal is the msg. */
+const envelope =
+  (schema: Schema) =>
+  <S extends Schema>(result: v.SafeParseResult<S>, c: Context) =>
+    result.success ? undefined : refuse(c, Code.badRequest, messageOf(schema, result.issues[0]))
 
-/** Validates the JSON body; the handler reads it with `c.req.valid('json')`. */
-export function body<S extends Schema>(schema: S): Validated<S, 'json'> {
-  return async (c, next) => {
-    c.req.addValidatedData('json', parse(schema, await jsonRecord(c)) as object)
-    await next()
-  }
-}
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+// valibot's objects take arrays too; a body is a record of fields or nothing readable
+const notRecord = v.custom<never>(() => false, MALFORMED)
+
+/** Validates the JSON body, a record of fields; the handler reads it with `c.req.valid('json')`. */
+export const body = <S extends Schema>(schema: S) =>
+  vValidator(
+    'json',
+    v.lazy((input) => (isRecord(input) ? schema : notRecord)),
+    envelope(schema),
+  )
 
 /** Validates the query string; the handler reads it with `c.req.valid('query')`. */
-export function query<S extends Schema>(schema: S): Validated<S, 'query'> {
-  return async (c, next) => {
-    c.req.addValidatedData('query', parse(schema, c.req.query()) as object)
-    await next()
-  }
-}
+export const query = <S extends Schema>(schema: S) => vValidator('query', schema, envelope(schema))
 
 type Missing<E extends v.ObjectEntries> = { [K in keyof E]: v.OptionalSchema<E[K], null> }
 

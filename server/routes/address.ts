@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { flag, int, isVisibleName, text } from '../lib/fields'
+import { flag, int, isVisibleName, text, visibleText } from '../lib/fields'
 import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
 import { fields } from '../lib/validate'
@@ -50,8 +50,8 @@ const addressFields = {
   cityCode: v.pipe(text('所在地区'), v.regex(/^\d{6}$/, '所在地区格式错误')),
   username: v.pipe(text('收货人', MAX_NAME), v.check(isVisibleName, '收货人含有无效字符')),
   phone: mobile('联系电话'),
-  areaAddress: text('所在地区', MAX_AREA),
-  address: text('详细地址', MAX_DETAIL),
+  areaAddress: v.pipe(text('所在地区', MAX_AREA), visibleText('所在地区')),
+  address: v.pipe(text('详细地址', MAX_DETAIL), visibleText('详细地址')),
   certain: flag(),
 }
 

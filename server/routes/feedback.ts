@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
-import { int, raw, text } from '../lib/fields'
+import { int, lengthOf, raw, text, visibleText } from '../lib/fields'
 import { fail, ok } from '../lib/envelope'
 import { paging, readPage } from '../lib/paging'
 import { mobileOr } from '../lib/rules'
@@ -59,13 +59,16 @@ export function feedbackRoutes(deps: Deps): AreaRoutes {
       int('问题类别'),
       v.check((t) => CATEGORIES.includes(t), '请选择问题类别'),
     ),
-    describeInfo: text('问题'),
+    describeInfo: v.pipe(
+      text('问题'),
+      v.check((t) => lengthOf(t) <= MAX_DESCRIBE, `问题描述不能超过${MAX_DESCRIBE}字`),
+      visibleText('问题描述'),
+    ),
     feedbackImg: raw(),
   })
   app.post('/feedBack', report, (c) => {
     const { phone, processType: type, describeInfo: describe, feedbackImg } = c.req.valid('json')
     const userId = c.get('member').user_id
-    if (describe.length > MAX_DESCRIBE) throw fail(`问题描述不能超过${MAX_DESCRIBE}字`)
     const imgs = pictures(feedbackImg, userId)
     insert.run(userId, phone, type, describe, imgs.join(','), formatDateTime(deps.now()))
     return ok(c)

@@ -1,11 +1,12 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, requireMember } from '../lib/auth'
-import { int, optionalInt } from '../lib/fields'
+import { int, optionalInt, raw } from '../lib/fields'
 import { catalogue, type GoodsList } from '../lib/catalogue'
 import { Code, fail, ok } from '../lib/envelope'
 import { flashSales, type ActivityRow } from '../lib/flash'
 import { goodsViews } from '../lib/goods-views'
+import { guessGoods } from '../lib/guess-goods'
 import { toYuan } from '../lib/money'
 import { paging, readPage } from '../lib/paging'
 import { fields } from '../lib/validate'
@@ -58,6 +59,7 @@ export function goodsRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
   const shop = catalogue(deps)
   const flash = flashSales(deps)
+  const guess = guessGoods(deps)
   const { memberOf } = authQueries(deps)
   const addresses = addressQueries(db)
   const views = goodsViews(db)
@@ -120,9 +122,13 @@ export function goodsRoutes(deps: Deps): AreaRoutes {
     return ok(c, shop.page(list, size, offset))
   })
 
-  app.post('/guessGoodsPage', fields(paging), (c) => {
-    const { size, offset } = readPage(c.req.valid('json'))
-    return ok(c, shop.page('guess', size, offset))
+  // `personalized` false: the member turned personal recommendations off in the app's settings
+  app.post('/guessGoodsPage', fields({ ...paging, personalized: raw() }), (c) => {
+    const body = c.req.valid('json')
+    const { size, offset } = readPage(body)
+    const userId = memberOf(c.req.header('authorization'))?.user_id
+    if (userId === undefined || body.personalized === false) return ok(c, shop.page('guess', size, offset))
+    return ok(c, guess(userId, size, offset))
   })
 
   const goods = fields({ goodsId: int('商品编号') })

@@ -75,6 +75,18 @@ describe('password sign-in', () => {
     })
   })
 
+  it('keeps passwords exactly as typed, spaces included', async () => {
+    const server = startServer()
+    await server.sendSms(NEW_PHONE, 'register')
+    const smsCode = await server.lastCode(NEW_PHONE, 'register')
+    const body = { account: '000000', password: ' abc12345  ', phone: NEW_PHONE, smsCode }
+    expect((await server.call('/login/h5Login', body, BASIC)).code).toBe(0)
+    const login = (password: string) =>
+      server.call('/login/passwordLogin', { account: NEW_PHONE, password }, BASIC)
+    expect((await login('abc12345')).msg).toBe('账号或密码错误')
+    expect((await login(' abc12345  ')).code).toBe(0)
+  })
+
   it('reports missing fields and bad JSON', async () => {
     const { call, request } = startServer()
     expect(await call('/login/passwordLogin', { account: DEMO_MEMBER.phone }, BASIC)).toMatchObject({
@@ -83,10 +95,25 @@ describe('password sign-in', () => {
     })
     const res = await request('/api/login/passwordLogin', {
       method: 'POST',
-      headers: { authorization: BASIC },
+      headers: { authorization: BASIC, 'content-type': 'application/json' },
       body: '{"account":',
     })
     expect(await res.json()).toMatchObject({ code: 400, msg: '请求数据格式错误' })
+    // a body that does not say it is JSON is not read as JSON
+    const plain = await request('/api/login/passwordLogin', {
+      method: 'POST',
+      headers: { authorization: BASIC, 'content-type': 'text/plain' },
+      body: JSON.stringify({ account: DEMO_MEMBER.phone, password: DEMO_MEMBER.password }),
+    })
+    expect(await plain.json()).toMatchObject({ code: 400, msg: '请填写手机号' })
+    for (const body of ['[1]', '7', 'null', '"x"']) {
+      const odd = await request('/api/login/passwordLogin', {
+        method: 'POST',
+        headers: { authorization: BASIC, 'content-type': 'application/json' },
+        body,
+      })
+      expect(await odd.json()).toMatchObject({ code: 400, msg: '请求数据格式错误' })
+    }
   })
 })
 

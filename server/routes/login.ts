@@ -3,8 +3,9 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, requireClient } from '../lib/auth'
 import { fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
-import { passwordLimits } from '../lib/password-limits'
-import { text } from '../lib/fields'
+import { signInLimits } from '../lib/sign-in-limits'
+import { clientAddressOf } from '../lib/client-address'
+import { exactText, text } from '../lib/fields'
 import { loginPassword, mobile, smsCode } from '../lib/rules'
 import { hashPassword, verifyPassword } from '../lib/secrets'
 import { smsCodes } from '../lib/sms-codes'
@@ -22,7 +23,7 @@ export function loginRoutes(deps: Deps): AreaRoutes {
   const members = memberQueries(db)
   const tokens = authQueries(deps)
   const sms = smsCodes(deps)
-  const limits = passwordLimits(deps)
+  const limits = signInLimits(deps)
   const insertMember = db.prepare(
     'INSERT INTO members (phone, password_hash, inviter_id, created_at) VALUES (?, ?, ?, ?)',
   )
@@ -42,15 +43,16 @@ export function loginRoutes(deps: Deps): AreaRoutes {
     return ok(c, reply)
   })
 
-  app.post('/passwordLogin', fields({ account: text('手机号'), password: text('密码') }), (c) => {
+  app.post('/passwordLogin', fields({ account: text('手机号'), password: exactText('密码') }), (c) => {
     const { account, password } = c.req.valid('json')
+    const address = clientAddressOf(c)
+    limits.refuseLocked(address, account)
     const member = members.activeByPhone(account)
-    if (member) limits.refuseLocked(member.user_id, 'login')
-    // One message, and the same hashing work, for an unknown number and a wrong password.
+    // One message, the same hashing work and the same count for an unknown number and a wrong password.
     const stored = member?.password_hash ?? decoyHash()
     const right = verifyPassword(password, stored)
-    if (!member?.password_hash) throw fail('账号或密码错误')
-    limits.record(member.user_id, 'login', right, '账号或密码错误')
+    if (!right || !member?.password_hash) return limits.failed(address, account, '账号或密码错误')
+    limits.passed(address, account)
     return ok(c, tokens.issue(member.user_id))
   })
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3'
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { int, text } from '../lib/fields'
+import { cashLeft, lineMoney, refundedInFull } from '../lib/line-money'
 import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
@@ -18,8 +19,15 @@ export interface OrderDetail extends Omit<OrderRecord, 'goodsInfos'> {
   goodsInfos: (Omit<OrderRecord['goodsInfos'][number], 'goodsInfos'> & { goodsInfos: DetailGoodsLine[] })[]
 }
 
-// paid, shipped and completed orders may go to after-sale; one already there may not again
-const AFTER_SALE_STATUSES = new Set<number>([OrderStatus.paid, OrderStatus.shipped, OrderStatus.completed])
+// paid orders may go to after-sale, line by line, also while another line is there
+const AFTER_SALE_STATUSES = new Set<number>([
+  OrderStatus.paid,
+  OrderStatus.shipped,
+  OrderStatus.completed,
+  OrderStatus.afterSale,
+])
+/** received orders may be invoiced, line by line, also while another line is in after-sale */
+const INVOICE_STATUSES = new Set<number>([OrderStatus.completed, OrderStatus.afterSale])
 /** being made, as the invoice list reads it */
 const INVOICE_REQUESTED = 20
 
@@ -36,24 +44,27 @@ export function orderDetails(db: Database.Database) {
   const invoiced = db.prepare<[string], { sku_id: number }>(
     'SELECT sku_id FROM order_invoices WHERE order_no = ?',
   )
-  // a line whose money already came back gets no second after-sale request
-  const refunded = db.prepare<[string], { sku_id: number }>(
-    'SELECT sku_id FROM after_sales WHERE order_no = ? AND status = 2 AND refund_type IN (1, 2)',
-  )
+  const money = lineMoney(db)
   return (userId: number, orderNo: string): OrderDetail | undefined => {
     const row = order.get(orderNo, userId)
     if (!row) return undefined
     const record = toRecord(row)
     const risen = new Set(invoiced.all(orderNo).map((r) => r.sku_id))
-    const lineStatus = AFTER_SALE_STATUSES.has(record.status) ? 1 : 0
-    const closed = new Set(refunded.all(orderNo).map((r) => r.sku_id))
+    const open = AFTER_SALE_STATUSES.has(record.status)
+    // a line with a request open, or whose money all came back, gets no other request
+    const closed = new Set(
+      money
+        .lines(orderNo)
+        .filter((l) => l.open || refundedInFull(l))
+        .map((l) => l.skuId),
+    )
     return {
       ...record,
       goodsInfos: record.goodsInfos.map((g) => ({
         ...g,
         goodsInfos: g.goodsInfos.map((l) => ({
           ...l,
-          status: closed.has(l.skuId) ? 0 : lineStatus,
+          status: open && !closed.has(l.skuId) ? 1 : 0,
           rise: risen.has(l.skuId),
         })),
       })),
@@ -68,17 +79,16 @@ export interface InvoiceRequest {
   riseType: number
 }
 
-/** Records the invoice request of one goods line of a completed order, once per line. */
+/** Records the invoice request of one goods line of a received order, once per line. */
 export function invoiceRequests(deps: Deps) {
   const { db, now } = deps
   const order = db.prepare<[string, number], { status: number }>(
     'SELECT status FROM orders WHERE order_no = ? AND user_id = ?',
   )
-  // the amount invoiced is what the line cost after its coupon share and seed deduction
-  const line = db.prepare<[string, number], { amount: number; pieces: number }>(
-    `SELECT sum(price * buy_num - coupon_money - deduction) AS amount, sum(buy_num) AS pieces
-       FROM order_items WHERE order_no = ? AND sku_id = ? AND is_gift = 0 HAVING count(*) > 0`,
+  const pieces = db.prepare<[string, number], { n: number }>(
+    'SELECT sum(buy_num) AS n FROM order_items WHERE order_no = ? AND sku_id = ? AND is_gift = 0',
   )
+  const money = lineMoney(db)
   const already = db.prepare<[string, number], { n: number }>(
     'SELECT 1 AS n FROM order_invoices WHERE order_no = ? AND sku_id = ?',
   )
@@ -97,9 +107,11 @@ export function invoiceRequests(deps: Deps) {
     if (!ownTitle.get(req.riseId, userId)) throw fail('发票抬头不存在', Code.notFound)
     const found = order.get(req.orderNo, userId)
     if (!found) throw fail('订单不存在', Code.notFound)
-    if (found.status !== OrderStatus.completed) throw fail('订单完成后才能申请发票')
-    const goods = line.get(req.orderNo, req.skuId)
+    if (!INVOICE_STATUSES.has(found.status)) throw fail('订单完成后才能申请发票')
+    const goods = money.line(req.orderNo, req.skuId)
     if (!goods) throw fail('订单中没有该商品', Code.notFound)
+    if (goods.open) throw fail('该商品已在售后中')
+    if (refundedInFull(goods)) throw fail('该商品已退款')
     if (already.get(req.orderNo, req.skuId)) throw fail('该商品已申请发票')
     insert.run(
       userId,
@@ -107,8 +119,9 @@ export function invoiceRequests(deps: Deps) {
       req.skuId,
       req.riseId,
       req.riseType,
-      Math.max(goods.amount, 0),
-      goods.pieces,
+      // what the line cost after its coupon share and seed deduction, less what came back
+      cashLeft(goods),
+      pieces.get(req.orderNo, req.skuId)?.n ?? 0,
       INVOICE_REQUESTED,
       formatDateTime(now()),
     )

@@ -7,7 +7,9 @@ const COUNTERS = '/orderInfo/obtainMeOrderNum'
 
 /** Removes the demo member's seeded orders, so that a test sees only its own. */
 function clearOrders(server: ReturnType<typeof startServer>) {
-  server.db.exec('DELETE FROM order_items; DELETE FROM order_addresses; DELETE FROM orders;')
+  server.db.exec(
+    'DELETE FROM order_items; DELETE FROM payment_orders; DELETE FROM order_addresses; DELETE FROM orders;',
+  )
 }
 
 function withOrders(

@@ -6,7 +6,7 @@ import { Code, fail, ok } from '../lib/envelope'
 import { optionalInt, optionalText, raw, text } from '../lib/fields'
 import { toYuan } from '../lib/money'
 import { orderCancellation } from '../lib/order-cancellation'
-import { OrderStatus } from '../lib/order-status'
+import { OrderStatus, RequestState } from '../lib/order-status'
 import { paging, readPage, type Page, type PageResult } from '../lib/paging'
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { fields, parse } from '../lib/validate'
@@ -25,14 +25,21 @@ const COUNTER_OF_STATUS: Record<number, keyof OrderCounters> = {
   [OrderStatus.unpaid]: 'paidNum',
   [OrderStatus.paid]: 'shippedNum',
   [OrderStatus.shipped]: 'receivedNum',
-  [OrderStatus.afterSale]: 'afterSaleNum',
 }
 
-/** Counts per status; completed orders without a comment wait for one. */
+/**
+ * Counts per status; completed orders without a comment wait for one. An order is in after-sale
+ * while a request is open on one of its lines, whatever its status (a refund before receipt
+ * leaves it waiting for shipment or receipt).
+ */
 export function orderCounter(db: Database.Database) {
   const byStatus = db.prepare<[number], { status: number; n: number; uncommented: number }>(
     `SELECT status, count(*) AS n, sum(commented = 0) AS uncommented
        FROM orders WHERE user_id = ? GROUP BY status`,
+  )
+  const inAfterSale = db.prepare<[number], { n: number }>(
+    `SELECT count(*) AS n FROM orders o WHERE o.user_id = ? AND (o.status = ${OrderStatus.afterSale}
+       OR EXISTS (SELECT 1 FROM after_sales a WHERE a.order_no = o.order_no AND a.status = ${RequestState.open}))`,
   )
   return (userId: number): OrderCounters => {
     const counters: OrderCounters = {
@@ -47,6 +54,7 @@ export function orderCounter(db: Database.Database) {
       if (field) counters[field] = n
       if (status === OrderStatus.completed) counters.evaluatedNum = uncommented
     }
+    counters.afterSaleNum = inAfterSale.get(userId)?.n ?? 0
     return counters
   }
 }

@@ -10,8 +10,8 @@ import { query } from '../lib/validate'
 import { clientAddressOf } from '../lib/client-address'
 
 // scenes that prove something of a signed-in member
-const MEMBER_SCENES: readonly string[] = ['realName', 'editMobile', 'payPwd', 'resetPwd']
-const OWN_NUMBER_SCENES: readonly string[] = ['payPwd', 'resetPwd']
+const MEMBER_SCENES: readonly string[] = ['realName', 'editMobile', 'payPwd', 'resetPwd', 'exportInfo']
+const OWN_NUMBER_SCENES: readonly string[] = ['payPwd', 'resetPwd', 'exportInfo']
 
 export function smsRoutes(deps: Deps): AreaRoutes {
   const members = memberQueries(deps.db)

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Envelope } from '../lib/envelope'
 import { startServer } from '../test/harness'
-import { DAY } from '../lib/time'
+import { DAY, formatDate } from '../lib/time'
 import { MAX_UPLOAD_BYTES, UPLOADS_PER_DAY } from './upload'
 
 const PNG = Uint8Array.from([
@@ -76,6 +76,23 @@ describe('upload quota', () => {
       msg: '今日上传图片数量已达上限，请明天再试',
     })
     server.clock.now += DAY
+    expect((await upload(server, PNG, { token })).code).toBe(0)
+  })
+})
+
+describe('upload quota under concurrency', () => {
+  it("lets exactly the day's quota through of 100 uploads sent at once, and gives refused ones their slot back", async () => {
+    const server = startServer()
+    const token = await server.signIn()
+    const replies = await Promise.all(Array.from({ length: 100 }, () => upload(server, PNG, { token })))
+    expect(replies.filter((r) => r.code === 0)).toHaveLength(UPLOADS_PER_DAY)
+    expect(readdirSync(join(server.uploadDir, 'avatar'))).toHaveLength(UPLOADS_PER_DAY)
+
+    server.clock.now += DAY
+    const bad = new TextEncoder().encode('not a picture')
+    await Promise.all(Array.from({ length: 5 }, () => upload(server, bad, { token })))
+    const count = server.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE created_at >= ?')
+    expect(count.get(formatDate(server.clock.now))).toEqual({ n: 0 })
     expect((await upload(server, PNG, { token })).code).toBe(0)
   })
 })

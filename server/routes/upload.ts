@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
@@ -33,24 +33,41 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | undefined {
 }
 
 export function uploadRoutes(deps: Deps): AreaRoutes {
-  const record = deps.db.prepare(
-    'INSERT INTO uploads (user_id, folder, url, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  // A slot of the day's quota is a row taken in one statement, so that concurrent uploads of one
+  // member cannot all pass the count before any of them is written; it gets its file's address
+  // once the file is stored, and is given back when the upload is refused.
+  const reserve = deps.db.prepare<{ user: number; url: string; at: string; since: string; quota: number }>(
+    `INSERT INTO uploads (user_id, folder, url, mime, size, created_at)
+     SELECT @user, 'avatar', @url, '', 0, @at
+     WHERE (SELECT COUNT(*) FROM uploads WHERE user_id = @user AND created_at >= @since) < @quota`,
   )
-  const uploadsSince = deps.db.prepare<[number, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND created_at >= ?',
+  const fill = deps.db.prepare(
+    'UPDATE uploads SET folder = ?, url = ?, mime = ?, size = ? WHERE upload_id = ?',
   )
+  const release = deps.db.prepare('DELETE FROM uploads WHERE upload_id = ?')
   const app = new Hono<AppEnv>()
 
   app.post(
     '/uploadFile',
     requireMember(deps),
-    // counted before the body is read, so a member over the quota costs nothing more
+    // taken before the body is read, so a member over the quota costs nothing more
     async (c, next) => {
-      const today = `${formatDate(deps.now())} 00:00:00`
-      if (uploadsSince.get(c.get('member').user_id, today)!.n >= UPLOADS_PER_DAY) {
-        throw fail('今日上传图片数量已达上限，请明天再试')
+      const now = deps.now()
+      const taken = reserve.run({
+        user: c.get('member').user_id,
+        url: `pending:${randomBytes(16).toString('hex')}`,
+        at: formatDateTime(now),
+        since: `${formatDate(now)} 00:00:00`,
+        quota: UPLOADS_PER_DAY,
+      })
+      if (taken.changes === 0) throw fail('今日上传图片数量已达上限，请明天再试')
+      const slot = Number(taken.lastInsertRowid)
+      slots.set(c, slot)
+      try {
+        await next()
+      } finally {
+        if (slots.has(c)) release.run(slot)
       }
-      await next()
     },
     // Room for the multipart framing around the largest accepted file.
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => refuse(c, Code.failure, TOO_LARGE) }),
@@ -77,10 +94,14 @@ export function uploadRoutes(deps: Deps): AreaRoutes {
       mkdirSync(dir, { recursive: true })
       writeFileSync(join(dir, name), bytes, { flag: 'wx' })
       const url = `/uploads/${folder}/${name}`
-      record.run(c.get('member').user_id, folder, url, kind.mime, bytes.length, formatDateTime(deps.now()))
+      fill.run(folder, url, kind.mime, bytes.length, slots.get(c))
+      slots.delete(c)
       return ok(c, url)
     },
   )
 
   return { open: app }
 }
+
+/** The quota slot each upload in progress holds. */
+const slots = new WeakMap<Context, number>()

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { authQueries, tokenHashOf } from '../lib/auth'
-import { isVisibleName, optionalText } from '../lib/fields'
+import { isVisibleName, lengthOf, optionalText } from '../lib/fields'
 import { OrderStatus } from '../lib/order-status'
 import { Code, fail, ok } from '../lib/envelope'
 import { memberQueries } from '../lib/members'
@@ -18,7 +18,7 @@ export const MOBILE_VERIFY_TTL_MS = 10 * MINUTE
 const AVATAR_PATH = /^(?:https?:\/\/[^/\s]+)?(\/uploads\/avatar\/[0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 export function nicknameOf(value: string): string {
   if (!isVisibleName(value)) throw fail('昵称含有无效字符', Code.badRequest)
-  if ([...value].length > NICKNAME_MAX) throw fail(`昵称最多${NICKNAME_MAX}个字`, Code.badRequest)
+  if (lengthOf(value) > NICKNAME_MAX) throw fail(`昵称最多${NICKNAME_MAX}个字`, Code.badRequest)
   return value
 }
 

@@ -181,6 +181,23 @@ describe('card binding', () => {
     expect((await banks(demo)).some((b) => b.cardId === DEBIT)).toBe(false)
   })
 
+  it('counts binding codes against the per-number and per-address SMS limits', async () => {
+    const { server, demo } = await setUp()
+    const bindTo = (i: number, phone: string) =>
+      server.call(
+        '/userinfo/userBankBind',
+        { ...debitBind, cardId: card(`621700123456${String(i).padStart(6, '0')}`), phone },
+        demo,
+      )
+    const toOne = []
+    for (let i = 0; i < 30; i++) toOne.push((await bindTo(i, OTHER.phone)).msg)
+    expect(toOne.filter((msg) => msg === '操作成功')).toHaveLength(10)
+    expect(toOne.at(-1)).toBe('该手机号今日获取验证码次数已达上限，请明天再试')
+    // ten more numbers reach the address's hourly twenty, and the app's own codes share it
+    for (let i = 0; i < 10; i++) await bindTo(100 + i, `1371234${String(i).padStart(4, '0')}`)
+    expect((await server.sendSms('13600000000', 'register')).msg).toBe('获取验证码过于频繁，请1小时后再试')
+  })
+
   it.each(['/userinfo/realName', '/userinfo/userBankBind', '/userinfo/userBankBindSms'])(
     '%s answers code 200 without a sign-in',
     async (path) => {

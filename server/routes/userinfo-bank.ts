@@ -2,13 +2,14 @@ import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
-import { isVisibleName, optionalText, text } from '../lib/fields'
+import { isVisibleName, lengthOf, optionalText, text } from '../lib/fields'
 import { deliverPayCode, newPayCode, payCodeHash, payCodeRefusal, pendingCode } from '../lib/pay-codes'
 import { mobile, mobileOr, smsCode } from '../lib/rules'
 import { smsCodes } from '../lib/sms-codes'
 import { formatDateTime, MINUTE, SECOND } from '../lib/time'
 import { fields } from '../lib/validate'
 import { lookupCard } from '../outside/card-bin'
+import { clientAddressOf } from '../lib/client-address'
 
 // The bank's own codes: six digits, unlike the app's four.
 export const BANK_SMS_SCENE = 'bankBind'
@@ -149,7 +150,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
   const realName = fields({
     certName: v.pipe(
       text('真实姓名'),
-      v.check((name) => [...name].length <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
+      v.check((name) => lengthOf(name) <= CERT_NAME_MAX_LENGTH && isVisibleName(name), '请输入真实姓名'),
     ),
     certNo: v.pipe(
       text('身份证号'),
@@ -174,7 +175,7 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
     bankType: optionalText(),
     bankName: v.pipe(
       text('银行名称'),
-      v.check((name) => [...name].length <= BANK_NAME_MAX_LENGTH, '银行名称有误'),
+      v.check((name) => lengthOf(name) <= BANK_NAME_MAX_LENGTH, '银行名称有误'),
     ),
     vipCode: optionalText(),
     expiration: optionalText(),
@@ -199,6 +200,8 @@ export function userinfoBankRoutes(deps: Deps): AreaRoutes {
     const at = now()
     const last = latestBind.get(userId, cardId)
     if (last && at - last.sent_at < BANK_RESEND_MS) throw fail('发送过于频繁，请稍后再试')
+    // the bank's code reaches whatever number was typed, so it counts like the app's own
+    sms.admit(phone, clientAddressOf(c))
 
     const { salt, code } = newPayCode(BANK_CODE_DIGITS)
     startBind(

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
-import { longText, nameText, raw, text } from '../lib/fields'
+import { lengthOf, longText, nameText, raw, text, visibleText } from '../lib/fields'
+import * as v from 'valibot'
 import { fail, ok } from '../lib/envelope'
 import { mobile } from '../lib/rules'
 import { formatDateTime } from '../lib/time'
@@ -89,7 +90,11 @@ export function userinfoSettleRoutes(deps: Deps): AreaRoutes {
     phone: mobile('联系电话'),
     area: longText('所在地区', MAX_AREA),
     address: longText('详细地址', MAX_ADDRESS),
-    merchantDesc: text('店铺介绍'),
+    merchantDesc: v.pipe(
+      text('店铺介绍'),
+      v.check((t) => lengthOf(t) <= MAX_MERCHANT_DESC, `店铺介绍不能超过${MAX_MERCHANT_DESC}字`),
+      visibleText('店铺介绍'),
+    ),
     licenceImg: raw(),
     headImg: raw(),
   })
@@ -97,7 +102,6 @@ export function userinfoSettleRoutes(deps: Deps): AreaRoutes {
     const body = c.req.valid('json')
     const { merchantName, phone, area, address, merchantDesc } = body
     const userId = c.get('member').user_id
-    if (merchantDesc.length > MAX_MERCHANT_DESC) throw fail(`店铺介绍不能超过${MAX_MERCHANT_DESC}字`)
     const licence = pictures(body.licenceImg, userId)
     if (!licence.length) throw fail('请上传营业执照及行业资质')
     const head = pictures(body.headImg, userId, 1)

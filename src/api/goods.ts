@@ -1,4 +1,5 @@
 import * as v from 'valibot'
+import { recommendFields } from '@/common/privacy/recommend'
 import { apiRequest } from './request'
 import {
   flag,
@@ -176,7 +177,7 @@ export const obtainGoodsSkuInfo = (data: { goodsId: number | string }) =>
 export const goodsCollect = (data: { goodsId: number }) =>
   apiRequest({ url: '/goods/goodsCollect', data }, none)
 export const guessGoodsPage = (data: PageQuery) =>
-  apiRequest({ url: '/goods/guessGoodsPage', data }, page(GoodsCard))
+  apiRequest({ url: '/goods/guessGoodsPage', data: { ...data, ...recommendFields() } }, page(GoodsCard))
 export const obtainSearchGoodPage = (data: PageQuery & { keyword: string }) =>
   apiRequest({ url: '/goods/obtainSearchGoodPage', data }, rows(GoodsCard))
 export const obtainCategoryGoodPage = (data: PageQuery & { categoryId: number | string }) =>

@@ -2,7 +2,7 @@ import { apiRequest } from './request'
 import { none } from './schema'
 
 /** payPwd and resetPwd prove the bound number before a password is set */
-export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile' | 'payPwd' | 'resetPwd'
+export type SmsScene = 'login' | 'register' | 'realName' | 'editMobile' | 'payPwd' | 'resetPwd' | 'exportInfo'
 
 export interface SmsRequest {
   scene: SmsScene

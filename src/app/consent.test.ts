@@ -24,7 +24,7 @@ describe('consent dialog', () => {
     ['android, first launch', 'android', undefined, true],
     ['android, accepted before', 'android', true, false],
     ['web', 'web', undefined, false],
-    ['ios', 'ios', undefined, false],
+    ['ios, first launch', 'ios', undefined, true],
   ] as const)('%s', (_, kind, stored, expected) => {
     const fake = installFakePlatform({ kind })
     if (stored) fake.storage.set(CONSENT_KEY, stored)

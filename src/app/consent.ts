@@ -4,9 +4,12 @@ import { platform } from '@/platform/current'
 
 export const CONSENT_KEY = 'vm-privacy-agreed'
 
-/** Android asks once, until accepted (a browser opened with `?platform=android` counts as Android). */
+/**
+ * The phone apps ask once, until accepted (a browser opened with `?platform=android` counts as the
+ * app). Before that nothing is read from or sent to anywhere but the agreement pages.
+ */
 export function needsConsent(): boolean {
-  return platform().kind === 'android' && platform().storage.get(CONSENT_KEY) !== true
+  return platform().kind !== 'web' && platform().storage.get(CONSENT_KEY) !== true
 }
 
 /** Resolves once accepted. Refusing, or the system back while it shows, leaves the app. */

@@ -54,4 +54,6 @@ it.each(pageRegistry.filter((p) => p.hasScreen).map((p) => [p.route, p] as const
     wrapper.unmount()
     expect(refused).toEqual([])
   },
+  // each case builds a fresh database and the first one also pays the screen modules' first import
+  20_000,
 )

@@ -1,6 +1,8 @@
 // Everything that differs between a browser and the phone shells. One implementation is chosen at
 // boot; tests install a recording fake (src/test/fake-platform.ts).
 
+import type { PermissionKind } from '@/common/privacy/permissions'
+
 export type PlatformKind = 'web' | 'android' | 'ios'
 
 /** Synchronous facade over an in-memory copy, hydrated at boot and written through. */
@@ -8,6 +10,8 @@ export interface KeyValueStorage {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
   remove(key: string): void
+  /** removes every entry (withdrawing the privacy consent) */
+  clear(): void
 }
 
 export interface HttpRequest {
@@ -54,6 +58,15 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
+export interface PurposeSheetOptions {
+  title: string
+  /** what the permission is for, in the member's words */
+  message: string
+}
+
+/** 'prompt': the system has not been asked yet, or cannot tell */
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
 export interface ChosenImage {
   file: Blob
   fileName: string
@@ -98,9 +111,22 @@ export interface Platform {
     hideLoading(): void
     /** true when confirmed */
     confirm(options: ConfirmOptions): Promise<boolean>
+    /** the sheet shown before a system permission prompt; true when the member goes on */
+    purposeSheet(options: PurposeSheetOptions): Promise<boolean>
+  }
+  permissions: {
+    /** what the system holds for the app now */
+    check(kind: PermissionKind): Promise<PermissionState>
+    /** the system prompt itself */
+    request(kind: PermissionKind): Promise<PermissionState>
+    /** the app's page in the system settings; false where there is none (a browser) */
+    openSettings(): Promise<boolean>
+    /** what a page's own picture field (<input type="file">) may ask the system for */
+    chooserKinds: readonly PermissionKind[]
   }
   media: {
-    chooseImage(): Promise<ChosenImage | undefined>
+    /** `camera` false: the album only, so a refused camera is not asked for again */
+    chooseImage(options?: { camera?: boolean }): Promise<ChosenImage | undefined>
     previewImages(urls: string[], start?: number): void
     /**
      * Saves a picture (an address or a data URL) to the photo album; a browser downloads it. False
@@ -113,6 +139,10 @@ export interface Platform {
     getPosition(): Promise<GeoPoint>
   }
   clipboard: { write(text: string): Promise<void> }
+  files: {
+    /** hands a text file to the member: a browser downloads it, the phones offer the share sheet */
+    share(fileName: string, text: string, mimeType: string): Promise<void>
+  }
   ads: {
     /** undefined where no rewarded video can play: a browser, or no placement id set */
     rewardedVideo(options: RewardedVideoOptions): RewardedVideo | undefined
@@ -130,6 +160,8 @@ export interface Platform {
     /** a page outside the app (agreements, downloads), in the system's viewer */
     openExternal(url: string): void
     exitApp(): void
+    /** writes what storage still holds back, then starts the app afresh from its first screen */
+    restart(): void
     statusBarHeight(): number
     /** colour of the status bar's text and icons: 'light' on dark screens */
     setStatusBarStyle(style: 'light' | 'dark'): void

@@ -4,8 +4,10 @@
 import { onMounted, onUpdated, ref, type ComponentPublicInstance } from 'vue'
 
 /** A template ref for the wrapped control; `apply` runs on its element after every mount and update. */
-export function useParts(apply: (root: Element) => void) {
-  const control = ref<ComponentPublicInstance>()
+export function useParts<T extends ComponentPublicInstance = ComponentPublicInstance>(
+  apply: (root: Element) => void,
+) {
+  const control = ref<T>()
   const run = () => {
     const root: unknown = control.value?.$el
     if (root instanceof Element) apply(root)
@@ -16,8 +18,10 @@ export function useParts(apply: (root: Element) => void) {
 }
 
 /** Names every element matching a selector: with a text, or by its position among the matches. */
-export function useNamedParts(names: Record<string, string | ((index: number) => string)>) {
-  return useParts((root) => {
+export function useNamedParts<T extends ComponentPublicInstance = ComponentPublicInstance>(
+  names: Record<string, string | ((index: number) => string)>,
+) {
+  return useParts<T>((root) => {
     for (const [selector, label] of Object.entries(names))
       root.querySelectorAll(selector).forEach((el, i) => {
         el.setAttribute('aria-label', typeof label === 'string' ? label : label(i))

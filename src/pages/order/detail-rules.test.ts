@@ -19,6 +19,9 @@ describe('line buttons', () => {
   it.each([
     [4, { rise: false, status: 1 }, true, true],
     [4, { rise: true, status: 0 }, false, false],
+    // another line in after-sale: this one still has both; the line in after-sale has neither
+    [5, { rise: false, status: 1 }, true, true],
+    [5, { rise: false, status: 0 }, false, false],
     [2, { rise: false, status: 1 }, false, true],
     [1, { rise: false, status: 1 }, false, false],
     [-1, { rise: false, status: 1 }, false, false],

@@ -25,8 +25,11 @@ export function payTimeLeft(createTime: string, now: number): number {
   return Number.isFinite(left) && left > 0 ? left : 0
 }
 
-export const canInvoice = (order: { status: number }, line: Pick<OrderGoodsLine, 'rise'>) =>
-  order.status === OrderStatus.Completed && !line.rise
+// while one line of a received order is in after-sale (status 5), the others keep their invoice
+export const canInvoice = (order: { status: number }, line: Pick<OrderGoodsLine, 'rise' | 'status'>) =>
+  !line.rise &&
+  (order.status === OrderStatus.Completed ||
+    (order.status === OrderStatus.AfterSale && line.status === AFTER_SALE_OPEN))
 
 export const canAfterSale = (order: { status: number }, line: Pick<OrderGoodsLine, 'status'>) =>
   order.status >= OrderStatus.Paid && line.status === AFTER_SALE_OPEN

@@ -1,7 +1,6 @@
 import { AdMob } from '@capacitor-community/admob'
 import { Media } from '@capacitor-community/media'
 import { App } from '@capacitor/app'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
@@ -11,15 +10,18 @@ import { wgs84ToGcj02 } from '../gcj02'
 import type { ChosenImage, GeoPoint, Platform, PlatformKind } from '../types'
 import { createCachedStorage } from '../web/cached-storage'
 import { createVantUi } from '../web/vant-ui'
+import { restartFrom } from '../web/permissions'
 import { createAlbumSaver } from './album'
+import { nativePermissions, openAppSettings } from './permissions'
+import { shareFile } from './share-file'
 import { nativeFetchBlob, nativeRequest, nativeUpload } from './http'
 import { createAdNetwork } from './rewarded-video'
 import { preferencesBackend, secureBackend } from './storage'
 
-async function chooseImage(): Promise<ChosenImage | undefined> {
+async function chooseImage({ camera = true } = {}): Promise<ChosenImage | undefined> {
   try {
     const photo = await Camera.getPhoto({
-      source: CameraSource.Prompt,
+      source: camera ? CameraSource.Prompt : CameraSource.Photos,
       resultType: CameraResultType.Uri,
       quality: 85,
     })
@@ -71,13 +73,13 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
         kind,
         media: Media,
         confirm: ui.confirm,
-        // iOS opens the app's own settings page from this address; Android needs no album permission
-        openSettings: () =>
-          kind === 'ios' ? AppLauncher.openUrl({ url: 'app-settings:' }) : Promise.resolve(),
+        openSettings: openAppSettings,
       }),
     },
+    permissions: nativePermissions(kind),
     location: { getPosition: position },
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    files: { share: shareFile },
     links: {
       launchUrl: async () => (await App.getLaunchUrl())?.url,
       onOpen(handler) {
@@ -90,6 +92,7 @@ export async function createNativePlatform(kind: Exclude<PlatformKind, 'web'>): 
       appVersion: async () => (await App.getInfo()).version,
       openExternal: (url) => void Browser.open({ url }),
       exitApp: () => void Promise.all([storage.flush(), secure.flush()]).finally(() => App.exitApp()),
+      restart: () => restartFrom([storage.flush(), secure.flush()]),
       statusBarHeight: () => statusBar,
       // Capacitor names the style after the bar's background: Dark means light text
       setStatusBarStyle: (style) =>

@@ -56,6 +56,7 @@ export async function createCachedStorage(backend: StorageBackend): Promise<Cach
       persist(() => backend.write(key, text))
     },
     remove,
+    clear: () => [...entries.keys()].forEach(remove),
     flush: () => tail,
   }
 }

@@ -4,7 +4,8 @@ import { createCachedStorage } from './cached-storage'
 import { writeClipboard } from './clipboard'
 import { webFetchBlob, webRequest, webUpload } from './http'
 import { browserPosition } from './location'
-import { chooseImageFromInput, downloadImage } from './media'
+import { chooseImageFromInput, downloadImage, downloadText } from './media'
+import { restartFrom, webPermissions } from './permissions'
 import { localStorageBackend } from './storage'
 import { createVantUi } from './vant-ui'
 
@@ -26,7 +27,9 @@ export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Pla
       saveImageToAlbum: (url) => downloadImage(url).then(() => true),
     },
     location: { getPosition: browserPosition },
+    permissions: webPermissions,
     clipboard: { write: writeClipboard },
+    files: { share: downloadText },
     // a browser opens links as addresses, which the address bar reads at start
     links: { launchUrl: () => Promise.resolve(undefined), onOpen: () => () => undefined },
     // no video network serves browsers
@@ -36,6 +39,7 @@ export async function createWebPlatform(kind: PlatformKind = 'web'): Promise<Pla
       openExternal: (url) => void window.open(url, '_blank', 'noopener'),
       // only a window the app opened itself can be closed; elsewhere this does nothing
       exitApp: () => window.close(),
+      restart: () => restartFrom([storage.flush()]),
       statusBarHeight: () => 0,
       setStatusBarStyle: () => undefined,
       onBackButton: () => () => undefined,

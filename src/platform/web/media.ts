@@ -35,6 +35,19 @@ export function fileNameOf(url: string): string {
   return last && !url.startsWith('data:') ? decodeURIComponent(last) : 'image.png'
 }
 
+/** A file made in the page, downloaded under its name. */
+export function downloadText(fileName: string, text: string, mimeType: string): Promise<void> {
+  const href = URL.createObjectURL(new Blob([text], { type: mimeType }))
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileName
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 1000)
+  return Promise.resolve()
+}
+
 /** A browser has no photo album: the picture is downloaded as a file instead. */
 export async function downloadImage(url: string): Promise<void> {
   let href = url

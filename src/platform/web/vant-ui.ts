@@ -1,5 +1,6 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { Platform, ToastOptions } from '../types'
+import { showPurposeSheet } from './purpose-sheet'
 
 const DEFAULT_TOAST_MS = 3000
 // Vant draws a toast as a dialog without a name; it is a message read out as it comes. Vant hands
@@ -44,5 +45,6 @@ export function createVantUi(): Platform['ui'] {
         return false
       }
     },
+    purposeSheet: showPurposeSheet,
   }
 }

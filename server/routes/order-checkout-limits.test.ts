@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { UNPAID_TTL_MS } from '../lib/order-cancellation'
 import { SECOND } from '../lib/time'
 import { startServer } from '../test/harness'
-import { SUBMIT_REPEAT_MS } from './checkout'
+import { SUBMIT_REPEAT_MS } from './order-checkout'
 
 const SUBMIT = '/orderInfo/orderPreviewSubmit'
 

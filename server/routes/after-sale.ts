@@ -1,20 +1,23 @@
-// After-sale requests of the signed-in member: what may come back, applying, the list and one
-// request, withdrawing, and the parcel sent back for a return or an exchange. The merchant's side
-// is stood in for by development-only operations under /dev.
+// After-sale requests of the signed-in member and where their parcels are: what may come back,
+// applying, the list and one request, withdrawing, the buyer's parcel back for a return or an
+// exchange, and the journey of an order's shipment (`orderTrack`) and of that parcel (`track`).
+// The merchant's side is stood in for by development-only operations (`dev-merchant.ts`).
 import type { Context } from 'hono'
 import { Hono } from 'hono'
 import * as v from 'valibot'
 import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { requireMember } from '../lib/auth'
-import { body, parse } from '../lib/validate'
-import { ApiError, Code, fail, ok, refuse } from '../lib/envelope'
-import { toHundredths, toYuan } from '../lib/money'
-import { CARRIERS, trackingNumber } from '../lib/tracking'
+import { body } from '../lib/validate'
+import { Code, fail, ok } from '../lib/envelope'
+import { hundredthsOf, toYuan } from '../lib/money'
+import { journeyOf } from '../lib/tracking'
 import { formatDateTime } from '../lib/time'
+import { lengthOf, visibleText } from '../lib/fields'
 import { ownPictureList } from '../lib/feedback-pictures'
-import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from './refund-store'
+import { REFUND_TABS, RefundType, refundStore, statusOf, type RefundRow } from '../lib/refund-store'
+import { shipments, WAREHOUSE } from '../lib/shipments'
 
-const wholeNumber = (label: string) =>
+export const wholeNumber = (label: string) =>
   v.pipe(
     v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))], `${label}格式错误`),
     v.integer(`${label}格式错误`),
@@ -25,15 +28,23 @@ const words = (label: string, max: number, required = true) =>
     v.optional(v.string(`${label}格式错误`), ''),
     v.trim(),
     v.check((s) => !required || s !== '', `请填写${label}`),
-    v.check((s) => [...s].length <= max, `${label}不能超过${max}字`),
+    v.check((s) => lengthOf(s) <= max, `${label}不能超过${max}字`),
+    visibleText(label),
   )
-// yuan with at most two decimals
+/** Yuan with at most two decimals, in hundredths: a number (a sum worked out in floating point
+ * counts to the nearest hundredth) or text (spaces around it are the keyboard's). */
+function hundredthsOfAmount(value: unknown): number | undefined {
+  if (typeof value !== 'number') return hundredthsOf(value)
+  const n = value * 100
+  return Number.isSafeInteger(Math.round(n)) && n >= 0 && Math.abs(n - Math.round(n)) < 1e-6
+    ? Math.round(n)
+    : undefined
+}
 const amount = v.pipe(
-  v.optional(v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+(\.\d+)?$/), v.transform(Number))]), 0),
-  v.check(
-    (n) => Number.isFinite(n) && n >= 0 && Math.abs(n * 100 - Math.round(n * 100)) < 1e-6,
-    '退款金额格式错误',
-  ),
+  v.optional(v.unknown(), 0),
+  v.transform(hundredthsOfAmount),
+  v.check((n) => n !== undefined, '退款金额格式错误'),
+  v.transform((n) => n ?? 0),
 )
 
 const LineQuery = v.object({ orderNo: words('订单编号', 40), skuId: wholeNumber('商品规格') })
@@ -60,10 +71,11 @@ const PageQuery = v.object({
   page: v.optional(wholeNumber('页码'), 1),
   size: v.pipe(v.optional(wholeNumber('每页条数'), 20), v.maxValue(100, '分页参数错误')),
   status: v.pipe(
-    v.optional(v.union([v.number(), v.pipe(v.string(), v.transform(Number))]), 0),
+    v.optional(v.union([v.number(), v.pipe(v.string(), v.transform(Number))], '售后状态无效'), 0),
     v.check((n) => REFUND_TABS.has(n), '售后状态无效'),
   ),
 })
+const OrderQuery = v.object({ orderNo: words('订单编号', 40) })
 
 // where a returned parcel goes; the demo shop has one after-sale centre
 export const RETURN_ADDRESS = {
@@ -105,30 +117,35 @@ const refundDetail = (row: RefundRow, imgs: string[]) => ({
   returnAddress: row.refund_type === RefundType.Refund ? null : RETURN_ADDRESS,
 })
 
-export function orderRefundRoutes(deps: Deps): AreaRoutes {
+export function afterSaleRoutes(deps: Deps): AreaRoutes {
+  const { db } = deps
   const store = refundStore(deps)
-  const firstPictures = deps.db.prepare<[number], { imgs: string }>(
+  const parcels = shipments(db)
+  const firstPictures = db.prepare<[number], { imgs: string }>(
     'SELECT imgs FROM after_sale_messages WHERE refund_id = ? ORDER BY message_id LIMIT 1',
   )
+  const order = db.prepare<[string, number], { order_no: string; status: number; created_at: string }>(
+    'SELECT order_no, status, created_at FROM orders WHERE order_no = ? AND user_id = ?',
+  )
+  const destination = db.prepare<
+    [string],
+    { username: string; phone: string; area_address: string; address: string }
+  >('SELECT username, phone, area_address, address FROM order_addresses WHERE order_no = ?')
   const app = new Hono<AppEnv>()
   // on each operation: other routers of the area hold operations open to everyone
   const member = requireMember(deps)
   const userOf = (c: Context<AppEnv>) => c.get('member').user_id
-  const pictureList = ownPictureList(deps.db)
+  const pictureList = ownPictureList(db)
 
   app.post('/obtainRefundMoney', member, body(LineQuery), (c) => {
     const { orderNo, skuId } = c.req.valid('json')
-    const line = store.refundable(userOf(c), orderNo, skuId)
-    return ok(c, { money: toYuan(line.cash), integral: toYuan(line.integral) })
+    const left = store.refundable(userOf(c), orderNo, skuId)
+    return ok(c, { money: toYuan(left.cash), integral: toYuan(left.integral) })
   })
 
   app.post('/orderAfterSale', member, body(ApplyBody), (c) => {
     const req = c.req.valid('json')
-    const refundId = store.apply(userOf(c), {
-      ...req,
-      money: toHundredths(req.money),
-      imgs: pictureList(req.imgs, userOf(c)),
-    })
+    const refundId = store.apply(userOf(c), { ...req, imgs: pictureList(req.imgs, userOf(c)) })
     return ok(c, { refundId })
   })
 
@@ -146,8 +163,7 @@ export function orderRefundRoutes(deps: Deps): AreaRoutes {
   })
 
   app.post('/revocationRefund', member, body(RefundQuery), (c) => {
-    const { refundId } = c.req.valid('json')
-    store.revoke(userOf(c), refundId)
+    store.revoke(userOf(c), c.req.valid('json').refundId)
     return ok(c)
   })
 
@@ -163,44 +179,51 @@ export function orderRefundRoutes(deps: Deps): AreaRoutes {
   app.post('/editRefundComplete', member, body(ParcelBody), (c) => returnParcel(c, c.req.valid('json')))
   app.post('/replacement', member, body(ParcelBody), (c) => exchangeParcel(c, c.req.valid('json')))
 
-  return { open: app }
-}
-
-/** The JSON body of a development operation; anything unreadable is an empty record. */
-export async function devBody(c: Context): Promise<unknown> {
-  return c.req.json().catch(() => ({}))
-}
-
-/** Development operations answer with the envelope too, outside the API's error handling. */
-export function devRefusal(c: Context, error: unknown) {
-  if (error instanceof ApiError) return refuse(c, error.code, error.message)
-  throw error
-}
-
-const DevRefundBody = v.object({
-  refundId: wholeNumber('售后编号'),
-  action: v.picklist(['approve', 'receive'], '操作无效'),
-})
-
-/**
- * Development only: the merchant agrees to a request ("approve") or takes the parcel back and
- * settles it ("receive"), so that a request can be followed to its end without a merchant.
- */
-export function devRefundRoutes(deps: Deps) {
-  const store = refundStore(deps)
-  const app = new Hono()
-  app.post('/refund', async (c) => {
-    try {
-      const { refundId, action } = parse(DevRefundBody, await devBody(c))
-      if (action === 'approve') store.approve(refundId)
-      else {
-        const carrier = CARRIERS[0]
-        store.receive(refundId, { company: carrier.name, trackingNo: trackingNumber(carrier) })
-      }
-      return ok(c)
-    } catch (error) {
-      return devRefusal(c, error)
-    }
+  app.post('/orderTrack', member, body(OrderQuery), (c) => {
+    const { orderNo } = c.req.valid('json')
+    const found = order.get(orderNo, userOf(c))
+    if (!found) throw fail('订单不存在', Code.notFound)
+    const parcel = parcels.of(found)
+    if (!parcel) throw fail('订单尚未发货')
+    const to = destination.get(orderNo)
+    const journey = journeyOf(
+      { from: WAREHOUSE, to: to?.area_address ?? WAREHOUSE, carrier: parcel.company_name },
+      parcel.shipped_at,
+      deps.now(),
+    )
+    return ok(c, {
+      orderNo,
+      companyCode: parcel.company_code,
+      companyName: parcel.company_name,
+      trackingNo: parcel.tracking_no,
+      receiver: to ? `${to.username} ${to.phone}` : '',
+      address: to ? `${to.area_address.replace(/\s+/g, '')}${to.address}` : '',
+      ...journey,
+    })
   })
-  return app
+
+  app.post('/track', member, body(RefundQuery), (c) => {
+    const row = store.own(userOf(c), c.req.valid('json').refundId)
+    if (!row.tracking_no || row.shipped_at === null) throw fail('尚未寄回商品')
+    const from = destination.get(row.order_no)?.area_address ?? WAREHOUSE
+    const journey = journeyOf(
+      {
+        from,
+        to: RETURN_ADDRESS.address.split(/\s+/).slice(0, 3).join(' '),
+        carrier: row.company,
+        sender: '买家',
+      },
+      row.shipped_at,
+      deps.now(),
+    )
+    return ok(c, {
+      companyName: row.company,
+      trackingNo: row.tracking_no,
+      receiver: `${RETURN_ADDRESS.name} ${RETURN_ADDRESS.phone}`,
+      address: RETURN_ADDRESS.address.replace(/\s+/g, ''),
+      ...journey,
+    })
+  })
+
+  return { open: app }
 }

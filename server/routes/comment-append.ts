@@ -7,9 +7,10 @@ import { requireMember } from '../lib/auth'
 import { body } from '../lib/validate'
 import { Code, fail, ok } from '../lib/envelope'
 import { formatDateTime } from '../lib/time'
+import { lengthOf, visibleText } from '../lib/fields'
 import { APPEND_FIELDS } from './goods-comments'
 import { ownPictureList } from '../lib/feedback-pictures'
-import { MAX_COMMENT_LENGTH } from './order-comments'
+import { MAX_COMMENT_LENGTH } from './order-comment'
 
 const commentId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number))], '评价编号格式错误'),
@@ -22,7 +23,8 @@ const AppendBody = v.object({
     v.string('请填写追评内容'),
     v.trim(),
     v.nonEmpty('请填写追评内容'),
-    v.check((s) => [...s].length <= MAX_COMMENT_LENGTH, `追评内容不能超过${MAX_COMMENT_LENGTH}字`),
+    v.check((s) => lengthOf(s) <= MAX_COMMENT_LENGTH, `追评内容不能超过${MAX_COMMENT_LENGTH}字`),
+    visibleText('追评内容'),
   ),
   pics: v.optional(v.unknown()),
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startServer } from '../test/harness'
-import type { NegotiationEntry } from './order-aftersale'
+import type { NegotiationEntry } from './order-after-sale'
 
 const PAID_ORDER = '2026031214050010000201'
 const COMPLETED_ORDER = '2026022011400010000401'
@@ -10,7 +10,7 @@ const skuOf = (server: ReturnType<typeof startServer>, orderNo: string) =>
     .sku_id
 
 describe('after-sale requests', () => {
-  it('opens a refund of a paid line, moves the order to after-sale and keeps a negotiation record', async () => {
+  it('opens a refund of a paid line, leaves the order as it was for its other lines and keeps a negotiation record', async () => {
     const server = startServer()
     const token = await server.signIn()
     const skuId = skuOf(server, PAID_ORDER)
@@ -21,7 +21,7 @@ describe('after-sale requests', () => {
     )
     expect(applied.code).toBe(0)
     expect(server.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(PAID_ORDER)).toEqual({
-      status: 5,
+      status: 2,
     })
 
     const refundId = applied.data?.refundId

@@ -4,7 +4,7 @@ import { toHundredths } from '../lib/money'
 import { DEMO_MEMBER } from '../seed'
 import { startServer } from '../test/harness'
 import { PAY_RESEND_MS, PAY_SMS_SCENE } from '../lib/pay-codes'
-import type { PayloadReply } from './payment'
+import type { PayloadReply } from './order-checkout-payment'
 
 const PAY = '/orderInfo/orderPreviewPay'
 const FAST = '/orderInfo/orderFastPreviewPay'

@@ -81,16 +81,16 @@ describe('refund only', () => {
         }
       ).inventory_num
     const before = { ...member(), stock: stock() }
-    const { data } = await apply({ orderNo: PAID_ORDER, skuId, type: 1, money: 12.5 })
-    expect(orderStatus(PAID_ORDER)).toBe(5)
+    const { data } = await apply({ orderNo: PAID_ORDER, skuId, type: 1, money: 69.9 })
+    expect(orderStatus(PAID_ORDER)).toBe(2)
 
     expect((await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })).code).toBe(0)
-    expect(member().balance).toBe(before.balance + 1250)
+    expect(member().balance).toBe(before.balance + 6990)
     expect(stock()).toBe(before.stock + buy_num)
     expect(orderStatus(PAID_ORDER)).toBe(-1)
     expect(
       server.db.prepare("SELECT money, log_type FROM member_logs WHERE remark LIKE '售后退款%'").all(),
-    ).toEqual([{ money: 1250, log_type: 1 }])
+    ).toEqual([{ money: 6990, log_type: 1 }])
 
     // a second approval, or the member's withdrawal afterwards, moves nothing
     expect((await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })).msg).toBe(
@@ -98,7 +98,7 @@ describe('refund only', () => {
     )
     const revoked = await server.call('/orderInfo/revocationRefund', { refundId: data!.refundId }, token)
     expect(revoked.msg).toBe('当前状态不能撤销申请')
-    expect(member().balance).toBe(before.balance + 1250)
+    expect(member().balance).toBe(before.balance + 6990)
     expect((await apply({ orderNo: PAID_ORDER, skuId, type: 1, money: 1 })).msg).toBe('该商品已退款')
   })
 
@@ -169,10 +169,12 @@ describe('return and refund', () => {
     expect(times.length).toBeGreaterThan(3)
     expect([...times].sort().reverse()).toEqual(times)
 
+    expect(orderStatus(COMPLETED_ORDER)).toBe(5)
     await dev(server, 'refund', { refundId, action: 'receive' })
     expect(await status()).toBe(4)
     expect(member().balance).toBe(before.balance + 300)
-    expect(orderStatus(COMPLETED_ORDER)).toBe(-1)
+    // a part of the line came back: the order is completed again, with the rest
+    expect(orderStatus(COMPLETED_ORDER)).toBe(4)
   })
 })
 
@@ -193,7 +195,7 @@ it('lists the member requests by tab, newest first', async () => {
 })
 
 describe('settling', () => {
-  it('refunds one line of two: the order goes back to where it was and only that line is closed', async () => {
+  it('refunds one line of two in full: the order keeps its status and only that line is closed', async () => {
     const { server, token, member, orderStatus, apply } = await setUp()
     const skus = server.db
       .prepare<[string], { sku_id: number }>('SELECT DISTINCT sku_id FROM order_items WHERE order_no = ?')
@@ -201,11 +203,11 @@ describe('settling', () => {
       .map((r) => r.sku_id)
     expect(skus).toHaveLength(2)
     const before = member()
-    const { data } = await apply({ orderNo: SHIPPED_ORDER, skuId: skus[0], type: 1, money: 2 })
+    const { data } = await apply({ orderNo: SHIPPED_ORDER, skuId: skus[0], type: 1, money: 99 })
     await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })
 
     expect(orderStatus(SHIPPED_ORDER)).toBe(3)
-    expect(member().balance).toBe(before.balance + 200)
+    expect(member().balance).toBe(before.balance + 9900)
     const detail = await server.call<{ goodsInfos: { goodsInfos: { skuId: number; status: number }[] }[] }>(
       '/orderInfo/obtainOrderInfo',
       { totalNo: SHIPPED_ORDER },
@@ -220,12 +222,15 @@ describe('settling', () => {
 
   it('sends the cash of a card payment back to the card and keeps the account as it was', async () => {
     const { server, token, line, member, apply } = await setUp()
-    server.db
+    const { lastInsertRowid } = server.db
       .prepare(
         `INSERT INTO order_payments (ada_id, user_id, total_no, pay_type, price, created_at, expires_at, paid_at)
          SELECT 'card-pay', 1, total_no, 5, price, 0, 0, 1 FROM orders WHERE order_no = ?`,
       )
       .run(PAID_ORDER)
+    server.db
+      .prepare('UPDATE payment_orders SET pay_id = ? WHERE order_no = ?')
+      .run(lastInsertRowid, PAID_ORDER)
     const before = member()
     const { data } = await apply({ orderNo: PAID_ORDER, skuId: line(PAID_ORDER).sku_id, type: 1, money: 5 })
     await dev(server, 'refund', { refundId: data!.refundId, action: 'approve' })

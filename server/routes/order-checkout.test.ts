@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Code } from '../lib/envelope'
 import { startServer } from '../test/harness'
 import type { CenterOption } from './center'
-import type { OrderPreviewResult } from './checkout-preview'
+import type { OrderPreviewResult } from './order-checkout-preview'
 import { allocate, couponSaving } from '../lib/checkout-pricing'
 
 const PREVIEW = '/orderInfo/orderPreview'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageResult } from '../lib/paging'
 import { startServer } from '../test/harness'
-import type { CommentCenterRow, FirstLevelReply, SecondLevelReply } from './order-comments'
+import type { CommentCenterRow, FirstLevelReply, SecondLevelReply } from './order-comment'
 
 // the demo member's completed order holds goods 3
 const COMPLETED_ORDER = '2026022011400010000401'

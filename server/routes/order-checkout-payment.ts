@@ -4,7 +4,7 @@ import type { AppEnv, AreaRoutes, Deps } from '../context'
 import { Code, fail, ok } from '../lib/envelope'
 import { int, optionalText, raw, text } from '../lib/fields'
 import { LedgerKind, ledgerWriter } from '../lib/ledger'
-import { OrderStatus } from '../lib/order-status'
+import { OrderStatus, PayType } from '../lib/order-status'
 import { formatDateTime } from '../lib/time'
 import {
   deliverPayCode,
@@ -20,8 +20,7 @@ import {
 import { payPassword, payPasswordCheck } from '../lib/pay-password'
 import { fields, parse } from '../lib/validate'
 
-export const PAY_TYPE_ACCOUNT = 1
-export const PAY_TYPE_CARD = 5
+const { account: PAY_TYPE_ACCOUNT, card: PAY_TYPE_CARD } = PayType
 export const PAY_REMARK = '订单支付'
 
 const { unpaid: UNPAID, cancelled: CANCELLED } = OrderStatus
@@ -103,6 +102,9 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
   const countAttempt = db.prepare('UPDATE order_payments SET attempts = attempts + 1 WHERE pay_id = ?')
   const retire = db.prepare('UPDATE order_payments SET retired_at = ? WHERE pay_id = ?')
   const settle = db.prepare('UPDATE order_payments SET paid_at = ? WHERE pay_id = ? AND paid_at IS NULL')
+  const coveredBy = db.prepare<[string, number]>(
+    'INSERT INTO payment_orders (order_no, pay_id) VALUES (?, ?)',
+  )
 
   /** The unpaid orders behind a number, or the reason there is nothing to pay. */
   function payable(userId: number, totalNo: string) {
@@ -127,12 +129,14 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
 
   /**
    * Marks the orders paid and takes from the account what it owes: everything, or only the
-   * exchange-voucher part when a card carries the cash. Runs inside a transaction.
+   * exchange-voucher part when a card carries the cash, and notes which payment covered each order
+   * (its refund goes back the same way). Runs inside a transaction.
    */
-  function payOrders(userId: number, due: ReturnType<typeof payable>, cardPaysCash: boolean) {
+  function payOrders(userId: number, due: ReturnType<typeof payable>, payId: number, cardPaysCash: boolean) {
     for (const o of due.orders) {
       // a guarded update that changes nothing means a concurrent payment got there first
       if (markPaid.run(o.order_no).changes !== 1) throw fail('订单已支付')
+      coveredBy.run(o.order_no, payId)
     }
     const price = cardPaysCash ? 0 : due.price
     if (takeFunds.run({ userId, price, integral: due.integral }).changes !== 1) {
@@ -145,9 +149,8 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
 
   const payFromAccount = db.transaction((userId: number, totalNo: string) => {
     const due = payable(userId, totalNo)
-    payOrders(userId, due, false)
     const at = now()
-    insertPayment.run({
+    const { lastInsertRowid } = insertPayment.run({
       adaId: randomBytes(16).toString('hex'),
       userId,
       totalNo,
@@ -160,6 +163,7 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
       expiresAt: at,
       paidAt: at,
     })
+    payOrders(userId, due, Number(lastInsertRowid), false)
   })
 
   const startCardPayment = db.transaction((userId: number, totalNo: string, card: CardRow) => {
@@ -194,7 +198,7 @@ export function paymentRoutes(deps: Deps): AreaRoutes {
     const due = payable(userId, payment.total_no)
     // an order cancelled since the code was sent changes what is owed: start again
     if (due.price !== payment.price || due.integral !== payment.integral) throw fail('订单已变更，请重新支付')
-    payOrders(userId, due, true)
+    payOrders(userId, due, payment.pay_id, true)
     if (settle.run(now(), payment.pay_id).changes !== 1) throw fail('订单已支付')
   })
 

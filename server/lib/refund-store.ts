@@ -1,52 +1,27 @@
 // The life cycle of an after-sale request for one goods line, kept in one place so that every way in
 // (the member's operations and the merchant's stand-in) obeys the same rules: one open request per
-// line, money and stock back exactly once, and only the owner sees or moves their request.
+// line and any number of lines of an order at once, money back the way that order was paid and
+// never more than the line cost, its vouchers, seeds and stock with the last of it, and only the
+// owner sees or moves their request.
 import type { Deps } from '../context'
-import { Code, fail } from '../lib/envelope'
-import { formatDateTime } from '../lib/time'
+import { Code, fail } from './envelope'
+import { LedgerKind, ledgerWriter } from './ledger'
+import { cashLeft, leftOf, lineMoney, refundedInFull } from './line-money'
+import { OrderStatus, PayType, RefundStatus, RefundType, RequestState, TYPE_STATUSES } from './order-status'
+import { SELECT_REFUND, statusOf, type RefundRow } from './refund-rows'
+import { formatDateTime } from './time'
 
-export const RefundType = { Refund: 1, Return: 2, Exchange: 3 } as const
-/** what the app shows: the open stages, then done and withdrawn */
-export const RefundStatus = { Review: 1, AwaitParcel: 2, ParcelSent: 3, Done: 4, Withdrawn: 5 } as const
+export { RefundStatus, RefundType, statusOf, type RefundRow }
 
-const OPEN = 1
-const DONE = 2
-const WITHDRAWN = 3
-const AFTER_SALE = 5
-const CANCELLED = -1
-/** refund before receipt, return or exchange after */
-const TYPE_STATUSES: Record<number, readonly number[]> = { 1: [2, 3], 2: [4], 3: [4] }
-const TYPE_NAMES: Record<number, string> = { 1: '仅退款', 2: '退货退款', 3: '换货' }
-
-export interface RefundRow {
-  refund_id: number
-  user_id: number
-  order_no: string
-  sku_id: number
-  refund_type: number
-  reason: string
-  money: number
-  status: number
-  created_at: string
-  stage: number
-  order_status: number
-  describe: string
-  integral: number
-  approved_at: string | null
-  company: string
-  tracking_no: string
-  shipped_at: number | null
-  finished_at: string | null
-  refund_to: string
-  reship_company: string
-  reship_no: string
-  goods_name: string
-  sku_name: string
-  sku_pic: string
-  pay_num: number
+const TYPE_NAMES: Record<number, string> = {
+  [RefundType.Refund]: '仅退款',
+  [RefundType.Return]: '退货退款',
+  [RefundType.Exchange]: '换货',
 }
+const REFUND_REMARK = '售后退款'
+const SEEDS_REFUND_REMARK = '售后退回种子'
 
-/** What a line cost: cash after its coupon share and seed deduction, and its exchange vouchers. */
+/** What may still come back for a line: its cash and exchange vouchers. */
 export interface LineCost {
   cash: number
   integral: number
@@ -63,39 +38,17 @@ export interface Application {
   imgs: string[]
 }
 
-export const statusOf = (row: Pick<RefundRow, 'status' | 'stage'>) =>
-  row.status === DONE ? RefundStatus.Done : row.status === WITHDRAWN ? RefundStatus.Withdrawn : row.stage
-
-const SELECT_REFUND = `SELECT a.*, coalesce(p.stage, 1) AS stage, coalesce(p.order_status, 4) AS order_status,
-    coalesce(p.describe, '') AS describe, coalesce(p.integral, 0) AS integral, p.approved_at,
-    coalesce(p.company, '') AS company, coalesce(p.tracking_no, '') AS tracking_no, p.shipped_at,
-    p.finished_at, coalesce(p.refund_to, '') AS refund_to, coalesce(p.reship_company, '') AS reship_company,
-    coalesce(p.reship_no, '') AS reship_no, g.goods_name, g.sku_name, g.sku_pic, g.pay_num
-  FROM after_sales a LEFT JOIN after_sale_progress p USING (refund_id)
-  JOIN (SELECT order_no, sku_id, min(goods_name) AS goods_name, min(sku_name) AS sku_name,
-      min(sku_pic) AS sku_pic, sum(buy_num) AS pay_num
-    FROM order_items WHERE is_gift = 0 GROUP BY order_no, sku_id) g
-    ON g.order_no = a.order_no AND g.sku_id = a.sku_id`
-
-/** `tab` of the list: 0 every request, 1 open, 2 done, 3 withdrawn */
-export const REFUND_TABS = new Set([0, 1, 2, 3])
+/** `tab` of the list: 0 every request, then the stored states */
+export const REFUND_TABS = new Set<number>([0, ...Object.values(RequestState)])
 
 export function refundStore(deps: Deps) {
   const { db } = deps
   const at = () => formatDateTime(deps.now())
+  const money = lineMoney(db)
+  const log = ledgerWriter(db)
 
-  const order = db.prepare<[string, number], { status: number; total_no: string }>(
-    'SELECT status, total_no FROM orders WHERE order_no = ? AND user_id = ?',
-  )
-  const lineCost = db.prepare<[string, number], LineCost>(
-    `SELECT sum(price * buy_num - coupon_money - deduction) AS cash, sum(integral * buy_num) AS integral
-     FROM order_items WHERE order_no = ? AND sku_id = ? AND is_gift = 0 HAVING count(*) > 0`,
-  )
-  const openOn = db.prepare<[string, number], { n: number }>(
-    `SELECT 1 AS n FROM after_sales WHERE order_no = ? AND sku_id = ? AND status = ${OPEN}`,
-  )
-  const refundedOn = db.prepare<[string, number], { n: number }>(
-    `SELECT 1 AS n FROM after_sales WHERE order_no = ? AND sku_id = ? AND status = ${DONE} AND refund_type IN (1, 2)`,
+  const order = db.prepare<[string, number], { status: number }>(
+    'SELECT status FROM orders WHERE order_no = ? AND user_id = ?',
   )
   const insert = db.prepare<[number, string, number, number, string, number, string]>(
     `INSERT INTO after_sales (user_id, order_no, sku_id, refund_type, reason, money, created_at)
@@ -107,8 +60,19 @@ export function refundStore(deps: Deps) {
   const note = db.prepare<[number, number | null, string, string, string]>(
     'INSERT INTO after_sale_messages (refund_id, user_id, msg, imgs, created_at) VALUES (?, ?, ?, ?, ?)',
   )
-  const setOrderStatus = db.prepare<[number, string, number]>(
-    'UPDATE orders SET status = ? WHERE order_no = ? AND status = ?',
+  const enterAfterSale = db.prepare<[string]>(
+    `UPDATE orders SET status = ${OrderStatus.afterSale} WHERE order_no = ? AND status = ${OrderStatus.completed}`,
+  )
+  const leaveAfterSale = db.prepare<[number, string]>(
+    `UPDATE orders SET status = ? WHERE order_no = ? AND status = ${OrderStatus.afterSale}`,
+  )
+  const furthestBefore = db.prepare<[string], { status: number }>(
+    `SELECT max(p.order_status) AS status FROM after_sales a JOIN after_sale_progress p USING (refund_id)
+     WHERE a.order_no = ?`,
+  )
+  const cancelWhole = db.prepare<[string]>(
+    `UPDATE orders SET status = ${OrderStatus.cancelled} WHERE order_no = ? AND status IN
+       (${OrderStatus.paid}, ${OrderStatus.shipped}, ${OrderStatus.completed}, ${OrderStatus.afterSale})`,
   )
   const byId = db.prepare<[number], RefundRow>(`${SELECT_REFUND} WHERE a.refund_id = ?`)
   const page = db.prepare<[number, number, number, number, number], RefundRow>(
@@ -119,7 +83,7 @@ export function refundStore(deps: Deps) {
     'SELECT count(*) AS n FROM after_sales WHERE user_id = ? AND (? = 0 OR status = ?)',
   )
   const close = db.prepare<[number, number]>(
-    `UPDATE after_sales SET status = ? WHERE refund_id = ? AND status = ${OPEN}`,
+    `UPDATE after_sales SET status = ? WHERE refund_id = ? AND status = ${RequestState.open}`,
   )
   const moveStage = db.prepare<[number, number, number]>(
     'UPDATE after_sale_progress SET stage = ? WHERE refund_id = ? AND stage = ?',
@@ -132,29 +96,20 @@ export function refundStore(deps: Deps) {
        reship_no = coalesce(@reshipNo, reship_no)
      WHERE refund_id = @refundId`,
   )
-  const paidBy = db.prepare<[number, string, string], { pay_type: number }>(
-    `SELECT pay_type FROM order_payments WHERE user_id = ? AND total_no IN (?, ?) AND paid_at IS NOT NULL
-     ORDER BY paid_at DESC LIMIT 1`,
+  // the payment that covered this very order; the demo orders and older ones were paid from the account
+  const paidBy = db.prepare<[string], { pay_type: number }>(
+    'SELECT p.pay_type FROM payment_orders o JOIN order_payments p USING (pay_id) WHERE o.order_no = ?',
   )
   const credit = db.prepare<[number, number, number]>(
     'UPDATE members SET balance = balance + ?, integral = integral + ? WHERE user_id = ?',
   )
-  const ledger = db.prepare<[number, number, number, string, string]>(
-    `INSERT INTO member_logs (user_id, log_type, add_balance, money, remark, created_at)
-     VALUES (?, ?, 1, ?, ?, ?)`,
-  )
+  const giveSeeds = db.prepare<[number, number]>('UPDATE plants SET balance = balance + ? WHERE user_id = ?')
   const items = db.prepare<[string, number], { buy_num: number; activity_id: number | null }>(
     'SELECT buy_num, activity_id FROM order_items WHERE order_no = ? AND sku_id = ? AND is_gift = 0',
   )
   const giveStock = db.prepare('UPDATE skus SET inventory_num = inventory_num + ? WHERE sku_id = ?')
   const giveFlashStock = db.prepare(
     'UPDATE flash_sales SET kill_num = max(kill_num - ?, 0) WHERE activity_id = ? AND sku_id = ?',
-  )
-  // lines of the order not yet refunded in full: none left means the whole order went back
-  const unrefunded = db.prepare<[string], { n: number }>(
-    `SELECT count(DISTINCT i.sku_id) AS n FROM order_items i WHERE i.order_no = ? AND i.is_gift = 0
-       AND NOT EXISTS (SELECT 1 FROM after_sales a WHERE a.order_no = i.order_no AND a.sku_id = i.sku_id
-         AND a.status = ${DONE} AND a.refund_type IN (1, 2))`,
   )
 
   /** The member's own request; another member's reads exactly like an unknown one. */
@@ -164,73 +119,93 @@ export function refundStore(deps: Deps) {
     return row
   }
 
-  function cost(userId: number, orderNo: string, skuId: number) {
+  function lineOf(userId: number, orderNo: string, skuId: number) {
     const found = order.get(orderNo, userId)
     if (!found) throw fail('订单不存在', Code.notFound)
-    const line = lineCost.get(orderNo, skuId)
+    const line = money.line(orderNo, skuId)
     if (!line) throw fail('订单中没有该商品', Code.notFound)
-    return { order: found, line: { cash: Math.max(line.cash, 0), integral: Math.max(line.integral, 0) } }
+    return { order: found, line }
   }
 
   // the merchant's entries in the negotiation record carry no member
   const merchantSays = (row: RefundRow, msg: string) => note.run(row.refund_id, null, msg, '', at())
 
-  /** Gives back what the line cost: cash as it was paid, vouchers to the account, stock to the shelf. */
+  /**
+   * Gives back what the request asked for, the way the order was paid: cash to the card or the
+   * account, vouchers to the account; with the last of the line's cash, its seeds and its stock.
+   */
   function giveBack(row: RefundRow) {
-    const found = order.get(row.order_no, row.user_id)
-    const byCard = paidBy.get(row.user_id, found?.total_no ?? '', row.order_no)?.pay_type === 5
+    const byCard = paidBy.get(row.order_no)?.pay_type === PayType.card
     const cash = byCard ? 0 : row.money
+    const when = at()
+    const remark = `${REFUND_REMARK}-${row.goods_name}`
     credit.run(cash, row.integral, row.user_id)
-    const remark = `售后退款-${row.goods_name}`
-    if (cash > 0) ledger.run(row.user_id, 1, cash, remark, at())
-    if (row.integral > 0) ledger.run(row.user_id, 2, row.integral, remark, at())
-    for (const item of items.all(row.order_no, row.sku_id)) {
-      if (item.activity_id !== null) giveFlashStock.run(item.buy_num, item.activity_id, row.sku_id)
-      else giveStock.run(item.buy_num, row.sku_id)
+    log(row.user_id, LedgerKind.balance, true, cash, remark, when)
+    log(row.user_id, LedgerKind.integral, true, row.integral, remark, when)
+    const line = money.line(row.order_no, row.sku_id)
+    if (line && refundedInFull(line)) {
+      if (line.seeds > 0 && giveSeeds.run(line.seeds, row.user_id).changes === 1) {
+        log(row.user_id, LedgerKind.seed, true, line.seeds, `${SEEDS_REFUND_REMARK}-${row.goods_name}`, when)
+      }
+      for (const item of items.all(row.order_no, row.sku_id)) {
+        if (item.activity_id !== null) giveFlashStock.run(item.buy_num, item.activity_id, row.sku_id)
+        else giveStock.run(item.buy_num, row.sku_id)
+      }
     }
     return byCard ? 'card' : 'account'
   }
 
-  /** Ends an open request as done: the money goes back once, the order leaves after-sale. */
-  function finish(row: RefundRow) {
-    if (close.run(DONE, row.refund_id).changes !== 1) throw fail('售后申请已处理')
-    const finishedAt = at()
-    if (row.refund_type === RefundType.Exchange) {
-      progress.run({ ...EMPTY_PROGRESS, refundId: row.refund_id, finishedAt })
-      setOrderStatus.run(row.order_status, row.order_no, AFTER_SALE)
-      return
+  /**
+   * After a request closed: a wholly refunded order is over; one with nothing open leaves
+   * after-sale for the furthest state its requests found it in (completed, once a return or an
+   * exchange put it there).
+   */
+  function settleOrder(orderNo: string) {
+    const lines = money.lines(orderNo)
+    if (lines.every(refundedInFull)) cancelWhole.run(orderNo)
+    else if (!lines.some((l) => l.open)) {
+      const furthest = furthestBefore.get(orderNo)?.status ?? OrderStatus.completed
+      leaveAfterSale.run(Math.min(furthest, OrderStatus.completed), orderNo)
     }
-    const refundTo = giveBack(row)
+  }
+
+  /** Ends an open request as done: the money goes back once. */
+  function finish(row: RefundRow) {
+    if (close.run(RequestState.done, row.refund_id).changes !== 1) throw fail('售后申请已处理')
+    const finishedAt = at()
+    const refundTo = row.refund_type === RefundType.Exchange ? null : giveBack(row)
     progress.run({ ...EMPTY_PROGRESS, refundId: row.refund_id, finishedAt, refundTo })
-    const whole = (unrefunded.get(row.order_no)?.n ?? 0) === 0
-    setOrderStatus.run(whole ? CANCELLED : row.order_status, row.order_no, AFTER_SALE)
+    settleOrder(row.order_no)
   }
 
   return {
     own,
-    /** The most that may come back for a line, before anything is asked for. */
+    /** What may still come back for a line, before anything is asked for. */
     refundable(userId: number, orderNo: string, skuId: number): LineCost {
-      return cost(userId, orderNo, skuId).line
+      return leftOf(lineOf(userId, orderNo, skuId).line)
     },
     apply: db.transaction((userId: number, req: Application): number => {
       const allowed = TYPE_STATUSES[req.type]
       if (!allowed) throw fail('售后类型无效', Code.badRequest)
-      const { order: found, line } = cost(userId, req.orderNo, req.skuId)
-      if (openOn.get(req.orderNo, req.skuId)) throw fail('该商品已在售后中')
-      if (refundedOn.get(req.orderNo, req.skuId)) throw fail('该商品已退款')
+      const { order: found, line } = lineOf(userId, req.orderNo, req.skuId)
+      if (line.open) throw fail('该商品已在售后中')
+      if (refundedInFull(line)) throw fail('该商品已退款')
       if (!allowed.includes(found.status)) throw fail('该订单不能申请此类售后')
       const exchange = req.type === RefundType.Exchange
-      if (!exchange && req.money > line.cash) throw fail('退款金额不能超过实付金额', Code.badRequest)
-      if (!exchange && req.money <= 0 && line.cash > 0) throw fail('请输入退款金额', Code.badRequest)
-      const money = exchange ? 0 : req.money
+      const left = cashLeft(line)
+      if (!exchange && req.money > left) throw fail('退款金额不能超过实付金额', Code.badRequest)
+      if (!exchange && req.money <= 0 && left > 0) throw fail('请输入退款金额', Code.badRequest)
+      const asked = exchange ? 0 : req.money
+      // the vouchers come back with the last of the cash
+      const integral = !exchange && asked === left ? leftOf(line).integral : 0
       const createdAt = at()
       const refundId = Number(
-        insert.run(userId, req.orderNo, req.skuId, req.type, req.reason, money, createdAt).lastInsertRowid,
+        insert.run(userId, req.orderNo, req.skuId, req.type, req.reason, asked, createdAt).lastInsertRowid,
       )
-      insertProgress.run(refundId, found.status, req.describe, exchange ? 0 : line.integral)
+      insertProgress.run(refundId, found.status, req.describe, integral)
       const said = req.describe ? `${req.reason}，${req.describe}` : req.reason
       note.run(refundId, userId, `发起${TYPE_NAMES[req.type]}申请：${said}`, req.imgs.join(','), createdAt)
-      setOrderStatus.run(AFTER_SALE, req.orderNo, found.status)
+      if (req.type !== RefundType.Refund) enterAfterSale.run(req.orderNo)
       return refundId
     }),
     page(userId: number, tab: number, size: number, offset: number) {
@@ -240,8 +215,8 @@ export function refundStore(deps: Deps) {
     revoke: db.transaction((userId: number, refundId: number) => {
       const row = own(userId, refundId)
       if (statusOf(row) > RefundStatus.AwaitParcel) throw fail('当前状态不能撤销申请')
-      if (close.run(WITHDRAWN, refundId).changes !== 1) throw fail('售后申请已处理')
-      setOrderStatus.run(row.order_status, row.order_no, AFTER_SALE)
+      if (close.run(RequestState.withdrawn, refundId).changes !== 1) throw fail('售后申请已处理')
+      settleOrder(row.order_no)
       note.run(refundId, userId, '买家撤销了售后申请', '', at())
     }),
     /** The buyer's parcel back to the merchant, once the merchant agreed to a return or exchange. */
