@@ -70,3 +70,24 @@ test('a member converts exchange vouchers with the payment password and sees the
   await expect(activePage(page).getByText((before.balance + 90).toFixed(2), { exact: true })).toBeVisible()
   await expect(activePage(page).getByText((before.integral - 100).toFixed(2), { exact: true })).toBeVisible()
 })
+
+test('a payment whose reply comes after the app gave up is found paid and ends on the success screen', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  // the server books the payment at once; its reply reaches the phone only after the 10 s limit
+  await page.route('**/api/orderInfo/orderPreviewPay', async (route) => {
+    const response = await route.fetch()
+    await new Promise((resolve) => setTimeout(resolve, 10_500))
+    await route.fulfill({ response }).catch(() => undefined)
+  })
+  await openRoute(page, 'pages/order/list?current=1')
+  await activePage(page).getByRole('button', { name: '去支付', exact: true }).first().click()
+  await expectRoute(page, 'pages/order/pay')
+  await activePage(page).getByRole('button', { name: '确认付款' }).click()
+  await typePayPassword(page)
+  // the app gives up after 10 s, then asks whether the order is paid
+  await expect(activePage(page)).toHaveAttribute('data-route', 'pages/order/pay-success', { timeout: 20_000 })
+  await expect(page.getByText('网络请求超时,请稍后再试')).toHaveCount(0)
+})

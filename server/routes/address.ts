@@ -76,6 +76,11 @@ export function addressQueries(db: Database.Database) {
       const row = first.get(userId)
       return row ? toRecord(row) : null
     },
+    /** Where goods go to as the detail and the cart show it: the first address's two parts. */
+    placeOf: (userId: number): { areaAddress: string; address: string } | null => {
+      const row = first.get(userId)
+      return row ? { areaAddress: row.area_address, address: row.address } : null
+    },
     defaultOf: (userId: number): AddressRecord | null => {
       const row = byDefault.get(userId)
       return row ? toRecord(row) : null

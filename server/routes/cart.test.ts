@@ -94,6 +94,26 @@ describe('cart operations', () => {
     expect((await list(server, auth)).shopCartVOList).toEqual([])
   })
 
+  it('delivers to the member’s default address, else the newest, as the goods detail does', async () => {
+    const server = startServer()
+    const auth = await server.signIn()
+    server.db.prepare('DELETE FROM addresses WHERE user_id = 1').run()
+    expect((await list(server, auth)).userAddress).toBeNull()
+
+    const insert = server.db.prepare(
+      `INSERT INTO addresses (user_id, username, phone, city_code, area_address, address, certain, created_at)
+       VALUES (1, '林晓澄', '13800138000', ?, ?, ?, ?, '2026-03-01 10:00:00')`,
+    )
+    insert.run('330106', '浙江省杭州市西湖区', '北山街 8 号', 0)
+    insert.run('440305', '广东省深圳市南山区', '科技园 1 栋', 1)
+    insert.run('110101', '北京市东城区', '王府井大街 1 号', 0)
+    expect((await list(server, auth)).userAddress).toEqual({
+      areaAddress: '广东省深圳市南山区',
+      address: '科技园 1 栋',
+    })
+    expect((await list(server, await secondMember(server))).userAddress).toBeNull()
+  })
+
   it('counts the quantity already in the cart against the limit', async () => {
     const server = startServer()
     const auth = await server.signIn()

@@ -6,6 +6,7 @@ import { fields } from '../lib/validate'
 import { fail, ok } from '../lib/envelope'
 import { flashSales } from '../lib/flash'
 import { toYuan } from '../lib/money'
+import { addressQueries } from './address'
 
 interface LineRow {
   cart_id: number
@@ -65,7 +66,8 @@ export interface ExpiredCartRow {
 export interface CartList {
   shopCartVOList: CartMerchantGroup[]
   shopCartVONotList: ExpiredCartRow[]
-  userAddress: null
+  /** the default address, else the newest, as the goods detail answers it */
+  userAddress: { areaAddress: string; address: string } | null
 }
 
 const NOT_ON_SALE = '商品不存在或已下架'
@@ -81,6 +83,7 @@ const cartIds = () =>
 
 export function cartRoutes(deps: Deps): AreaRoutes {
   const { db, now } = deps
+  const addresses = addressQueries(db)
   const flash = flashSales(deps)
 
   const skuOf = db.prepare<[number], SkuRow>(
@@ -150,9 +153,10 @@ export function cartRoutes(deps: Deps): AreaRoutes {
   )
 
   app.post('/obtainCartList', (c) => {
+    const userId = c.get('member').user_id
     const groups = new Map<number, CartMerchantGroup>()
     const expired: ExpiredCartRow[] = []
-    for (const line of linesOf.all(c.get('member').user_id)) {
+    for (const line of linesOf.all(userId)) {
       const offer = offerOf(line)
       const names = { skuPic: line.sku_pic, goodsName: line.goods_name, skuName: line.sku_name }
       if (line.goods_status !== 1 || offer.limitNum < line.incr_num) {
@@ -179,7 +183,7 @@ export function cartRoutes(deps: Deps): AreaRoutes {
     return ok<CartList>(c, {
       shopCartVOList: [...groups.values()],
       shopCartVONotList: expired,
-      userAddress: null,
+      userAddress: addresses.placeOf(userId),
     })
   })
 

@@ -56,6 +56,15 @@ it('takes one follow-up on a comment and shows it under the comment wherever the
     size: 20,
   })
   expect(list.data!.records.find((r) => r.commentId === commentId)).toMatchObject(follow)
+  const written = await server.call<{ records: { commentId: number }[] }>(
+    '/orderInfo/obtainCommentGoods',
+    { page: 1, size: 20, type: 2 },
+    token,
+  )
+  expect(written.data!.records.find((r) => r.commentId === commentId)).toMatchObject({
+    ...follow,
+    appendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+  })
 })
 
 it("keeps another member's comment out of reach", async () => {

@@ -141,11 +141,7 @@ export function goodsRoutes(deps: Deps): AreaRoutes {
     if (userId === undefined) return ok(c, { ...spu, userAddress: null })
     views.record(userId, goodsId, now())
     // delivered to the default address, else the newest; without one the app asks the device
-    const place = addresses.firstOf(userId)
-    return ok(c, {
-      ...spu,
-      userAddress: place ? { areaAddress: place.areaAddress, address: place.address } : null,
-    })
+    return ok(c, { ...spu, userAddress: addresses.placeOf(userId) })
   })
 
   app.post('/obtainGoodsSkuInfo', goods, (c) => {

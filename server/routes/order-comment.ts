@@ -64,6 +64,10 @@ export interface CommentCenterRow {
   commentId?: number
   commentTime?: string
   commentText?: string
+  /** the buyer's follow-up of a written comment, "" while there is none */
+  appendText?: string
+  appendPic?: string
+  appendTime?: string
 }
 
 const FIRST_LEVEL = `SELECT r.reply_id AS oneId, r.user_id AS userId, m.nickname AS userNickname,
@@ -81,11 +85,12 @@ const CENTER_LINES = (
 ) => `FROM order_items i JOIN orders o ON o.order_no = i.order_no
   JOIN merchants mc ON mc.merchant_id = o.merchant_id
   LEFT JOIN comments c ON c.order_no = i.order_no AND c.sku_id = i.sku_id AND c.user_id = o.user_id
+  LEFT JOIN comment_appends ca ON ca.comment_id = c.comment_id
   WHERE o.user_id = ? AND o.status = ${OrderStatus.completed} AND i.is_gift = 0 AND c.comment_id IS ${done ? 'NOT' : ''} NULL
-  ${appendable ? 'AND NOT EXISTS (SELECT 1 FROM comment_appends ca WHERE ca.comment_id = c.comment_id)' : ''}`
+  ${appendable ? 'AND ca.comment_id IS NULL' : ''}`
 const CENTER_ROW = `SELECT i.order_no AS orderNo, o.merchant_id AS merchantId, mc.merchant_name AS merchantName,
   i.sku_id AS skuId, i.sku_pic AS skuPic, i.goods_name AS goodsName, i.sku_name AS skuName,
-  c.comment_id AS commentId, c.created_at AS commentTime, c.comment AS commentText`
+  c.comment_id AS commentId, c.created_at AS commentTime, c.comment AS commentText, ${APPEND_FIELDS}`
 
 /** 0 waiting for a comment, 1 open to a follow-up, 2 written */
 const CENTER_TABS: Record<number, 'waiting' | 'appendable' | 'written'> = {

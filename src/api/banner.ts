@@ -11,7 +11,8 @@ export const BannerRecord = v.object({
 })
 export type BannerRecord = v.InferOutput<typeof BannerRecord>
 
-export const NoticeRecord = v.object({
+// loose: the notice is handed to its detail whole, fields the app does not read included
+export const NoticeRecord = v.looseObject({
   noticeId: num,
   noticeTitle: text,
   noticePic: text,

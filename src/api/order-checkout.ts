@@ -3,7 +3,7 @@
 import * as v from 'valibot'
 import { SavedAddress } from './address'
 import { GiftLine, type PreviewGroup } from './order'
-import { apiRequest } from './request'
+import { apiRequest, type RequestOptions } from './request'
 import { count, field, flag, list, maybe, none, num, text } from './schema'
 
 // an amount to pay: a negative or unreadable one is nothing to pay
@@ -157,9 +157,13 @@ export const orderPreview = (data: OrderPreviewRequest) =>
 export const orderPreviewSubmit = (data: OrderSubmitRequest) =>
   apiRequest({ url: '/orderInfo/orderPreviewSubmit', data }, maybe(v.object({ totalNo: text })))
 /** the card way completes with the pending payment that the SMS code confirms */
-export const orderPreviewPay = (data: AccountPayRequest | CardPayRequest) =>
-  apiRequest({ url: '/orderInfo/orderPreviewPay', data }, PendingPayment)
-export const orderFastPreviewPay = (data: { adaId: string; smsCode: string }) =>
-  apiRequest({ url: '/orderInfo/orderFastPreviewPay', data }, none)
-export const obtainPayload = (data: { totalNo: string }) =>
-  apiRequest({ url: '/orderInfo/obtainPayload', data }, PayResult)
+export const orderPreviewPay = (
+  data: AccountPayRequest | CardPayRequest,
+  settled?: RequestOptions['settled'],
+) => apiRequest({ url: '/orderInfo/orderPreviewPay', data, settled }, PendingPayment)
+export const orderFastPreviewPay = (
+  data: { adaId: string; smsCode: string },
+  settled?: RequestOptions['settled'],
+) => apiRequest({ url: '/orderInfo/orderFastPreviewPay', data, settled }, none)
+export const obtainPayload = (data: { totalNo: string }, quiet = false) =>
+  apiRequest({ url: '/orderInfo/obtainPayload', data, quiet }, PayResult)

@@ -95,6 +95,8 @@ export const CommentCenterRow = v.object({
   commentId: numOrNull,
   commentTime: text,
   commentText: text,
+  // a written comment's follow-up, empty while there is none
+  ...appendFields,
 })
 export type CommentCenterRow = v.InferOutput<typeof CommentCenterRow>
 

@@ -210,6 +210,24 @@ describe('replies', () => {
     expect(fake.toasts).toEqual(['失败'])
   })
 
+  it('asks a settled action before telling its failure: signed out still signs out, offline asks nothing', async () => {
+    let asked = 0
+    const settled = () => ((asked += 1), Promise.resolve(false))
+    setToken('old', '')
+    fake.handle = () => reply({ code: 200, msg: '登录已过期' })
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('signed-out')
+    expect([asked, signOuts, fake.toasts]).toEqual([0, 1, ['登录已过期']])
+
+    fake.handle = () => reply({ code: 500, msg: '支付密码错误' })
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('refused')
+    expect([asked, fake.toasts.at(-1)]).toEqual([1, '支付密码错误'])
+
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    expect((await failure(apiRequest({ url: '/x', settled }, anything))).kind).toBe('offline')
+    expect([asked, fake.toasts.at(-1)]).toEqual([1, '网络未连接，请检查网络设置'])
+    vi.restoreAllMocks()
+  })
+
   describe('while the phone is offline', () => {
     const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     afterEach(() => vi.restoreAllMocks())

@@ -21,6 +21,13 @@ export interface RequestOptions {
    * relaunches nothing, so it never acts as a sign-in check of its own
    */
   quiet?: boolean
+  /**
+   * An action whose reply may be lost on its way back (a payment): when none comes, or the one that
+   * comes is not a plain success (a gateway's error page, "订单已支付" to a second try), this asks
+   * the server whether the action went through before the member is told anything. True completes
+   * the request as a success without data; false or no answer lets the failure be told as usual.
+   */
+  settled?: () => Promise<boolean>
 }
 
 export interface UploadOptions {
@@ -183,8 +190,44 @@ export async function apiRequest<S extends v.GenericSchema>(
   options: RequestOptions,
   schema: S,
 ): Promise<v.InferOutput<S>> {
+  if (options.settled) return settledRequest(options, options.settled, schema)
   const reply = await send(options)
   return inQuiet(options.quiet, () => readData(reply, schema))
+}
+
+const isSettled = (settled: () => Promise<boolean>) => settled().catch(() => false)
+
+// the lost-reply path: every failure is held back until the server was asked whether it was done
+async function settledRequest<S extends v.GenericSchema>(
+  options: RequestOptions,
+  settled: () => Promise<boolean>,
+  schema: S,
+): Promise<v.InferOutput<S>> {
+  const done = () => v.parse(schema, null)
+  let reply: HttpResponse
+  try {
+    reply = await send({ ...options, quiet: true })
+  } catch (error) {
+    // without a network nothing was sent, so there is nothing to ask about
+    const lost = error instanceof ApiError && error.kind === 'network'
+    if (lost && (await isSettled(settled))) return done()
+    throw tell(error)
+  }
+  let read: v.InferOutput<S>
+  try {
+    read = inQuiet(true, () => readData(reply, schema))
+  } catch (error) {
+    const answered = error instanceof ApiError && (error.kind === 'refused' || error.kind === 'malformed')
+    if (answered && (await isSettled(settled))) return done()
+    // read again out loud: the toast, and the sign-out a signed-out reply brings
+    return readData(reply, schema)
+  }
+  return read
+}
+
+function tell(error: unknown): unknown {
+  if (error instanceof ApiError) void platform().ui.toast(error.message, { duration: FAILURE_TOAST_MS })
+  return error
 }
 
 async function send(options: RequestOptions): Promise<HttpResponse> {

@@ -6,6 +6,7 @@
 //   -> back(1) on our stack, then the guard is pushed again with the new top's address
 import { platform } from '@/platform/current'
 import type { Navigation } from './navigation'
+import { closeTopPopup } from './popup-back'
 import { formatAddress, parseAddress, type PageAddress } from './query'
 
 const STATE_KEY = 'ckyx-page'
@@ -45,6 +46,8 @@ export function connectAddressBar(nav: Navigation, options: AddressBarOptions = 
   function onPopState(event: PopStateEvent) {
     armed = false
     if (marker(event.state) === 'base') {
+      // a popup open on the screen goes first; the screen stays, with its guard back in place
+      if (closeTopPopup()) return sync()
       const result = nav.systemBack()
       if (result === 'exit') leave()
       // 'back' re-arms through the change it caused
@@ -66,9 +69,13 @@ export function connectAddressBar(nav: Navigation, options: AddressBarOptions = 
   }
 }
 
-/** The phone's back button: close the top screen, or leave the app from a quit-on-back screen. */
+/**
+ * The phone's back button: close the popup on top, else the top screen, or leave the app from a
+ * quit-on-back screen.
+ */
 export function connectBackButton(nav: Navigation): () => void {
   return platform().device.onBackButton(() => {
+    if (closeTopPopup()) return
     if (nav.systemBack() === 'exit') platform().device.exitApp()
   })
 }

@@ -5,6 +5,8 @@ export interface AppEvents {
   updateOrderStatus: { orderNo: string; status: number }
   /** a line of an order was commented; comment lists show it under its new tab */
   commentPublished: { orderNo: string; skuId: number }
+  /** a comment was followed up; it leaves the comment center's 待追评 */
+  commentAppended: { commentId: number }
   /** an invoice was requested for a line; the invoice records list it */
   invoiceRequested: { orderNo: string; skuId: number }
   /** the cart's lines changed; `lines` when the sender knows the new number, else it is asked for */

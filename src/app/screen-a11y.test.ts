@@ -75,4 +75,6 @@ it.each(pageRegistry.filter((p) => p.hasScreen).map((p) => [p.route, p] as const
     const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' ¦ ')}`)
     expect(found).toEqual([])
   },
+  // each case builds a fresh database and the first one also pays the screen modules' first import
+  20_000,
 )

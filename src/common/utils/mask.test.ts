@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskCardNumber, maskIdNumber, maskName, maskPhone } from './mask'
+import { maskCardNumber, maskIdNumber, maskName, maskPhone, maskPhonesIn } from './mask'
 
 describe('masks', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('masks', () => {
     ['a phone number', maskPhone('13800138000'), '138****8000'],
   ])('hides the middle of %s', (_what, shown, expected) => {
     expect(shown).toBe(expected)
+  })
+})
+
+describe('maskPhonesIn', () => {
+  it.each([
+    ['林晓澄 13800138000', '林晓澄 138****8000'],
+    ['13800138000/13900139004', '138****8000/139****9004'],
+    ['电话 0571-88880000', '电话 0571-88880000'],
+    ['订单 2026031214050010000201', '订单 2026031214050010000201'],
+  ])('%s → %s', (text, masked) => {
+    expect(maskPhonesIn(text)).toBe(masked)
   })
 })

@@ -1,6 +1,12 @@
 // What the app shows of a member's identity, card and phone numbers once they are on record: enough
 // to recognise them, not enough to read them off the screen.
+import { hidePhoneNumber } from './phone'
+
 export { hidePhoneNumber as maskPhone } from './phone'
+
+/** "林晓澄 13800138000" → "林晓澄 138****8000": every mobile number inside a text. */
+export const maskPhonesIn = (text: string): string =>
+  text.replace(/(?<!\d)1\d{10}(?!\d)/g, (phone) => hidePhoneNumber(phone))
 
 const STAR = '*'
 

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import BankItem from './BankItem.vue'
 import { bankLogoUrl } from './bank-logo'
+import source from './BankItem.vue?raw'
 
 const ICBC_THEME = 'background-image: linear-gradient(45deg, rgba(249, 50, 30, 1), rgba(199, 0, 30, 1));'
 
@@ -97,6 +98,12 @@ describe('bankItem', () => {
     await flushPromises()
     expect(wrapper.attributes('style') ?? '').not.toContain('gradient')
     expect(fake.storage.get('BANK_ICBC')).toBeUndefined()
+  })
+
+  it('draws a face without a theme in one plain colour, with no gradient of its own', () => {
+    const face = /\.bank-item \{[^}]*\}/.exec(source)?.[0] ?? ''
+    expect(face).toContain('background-color')
+    expect(face).not.toContain('gradient')
   })
 
   it('logs a failed download and sets no theme', async () => {

@@ -74,6 +74,20 @@ export const allUploaded = (list: readonly UploadEntry[]) => list.every((e) => e
 
 export const isUploading = (list: readonly UploadEntry[]) => list.some((e) => e.status === 'uploading')
 
+export const PICTURE_FAILED = '有图片上传失败，请删除后重新上传'
+export const PICTURE_WAITING = '请等待图片上传完毕'
+
+/**
+ * Why the pictures cannot go yet, or undefined when all are up: a failed picture never finishes,
+ * so it is named as failed rather than waited for.
+ */
+export function picturesProblem(...lists: readonly (readonly UploadEntry[])[]): string | undefined {
+  const entries = lists.flat()
+  if (entries.some((e) => e.status === 'failed')) return PICTURE_FAILED
+  if (!allUploaded(entries)) return PICTURE_WAITING
+  return undefined
+}
+
 /** The addresses of the pictures that went up; failed ones are left out. */
 export const uploadedUrls = (list: readonly UploadEntry[]) =>
   list.filter((e) => e.status === 'success' && e.url).map((e) => e.url)

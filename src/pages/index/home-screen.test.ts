@@ -11,7 +11,14 @@ import Home from './index.vue'
 
 const notices = [
   { noticeId: 1, noticeTitle: '春季焕新节开启', noticePic: '/n/1.svg', createTime: '2026-03-18 10:00:00' },
-  { noticeId: 2, noticeTitle: '服务费调整', noticePic: '/n/2.svg', createTime: '2026-03-12 09:30:00' },
+  // fields the app does not read travel with the notice all the same
+  {
+    noticeId: 2,
+    noticeTitle: '服务费调整',
+    noticePic: '/n/2.svg',
+    createTime: '2026-03-12 09:30:00',
+    sort: 3,
+  },
 ]
 
 const fixture: Record<string, unknown> = {

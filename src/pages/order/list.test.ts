@@ -111,6 +111,7 @@ it('cancels after confirming with the purchase number, and the order leaves a fi
   expect(fake.toasts).toEqual(['取消成功'])
   expect(labels(w)).toEqual([])
   expect(w.text()).toContain('暂无相关订单')
+  expect(w.text()).toContain('猜·你·喜·欢')
 })
 
 it('sends nothing when the cancel is declined', async () => {

@@ -32,6 +32,9 @@ it('shows the carrier, a copyable tracking number and the newest step first', as
   const traces = wrapper.findAll('.parcel__context').map((t) => t.text())
   expect(traces).toHaveLength(3)
   expect(traces.at(-1)).toContain('商家已发货')
+  const receiver = wrapper.find('.parcel__to').text()
+  expect(receiver).toMatch(/1\d\d\*{4}\d{4}/)
+  expect(receiver).not.toMatch(/1\d{10}/)
 
   const number = wrapper.find('.parcel__no').text().split('：')[1].replace('复制', '').trim()
   const write = vi.spyOn(fake.clipboard, 'write')

@@ -5,6 +5,7 @@ import { on } from '@/app/events'
 import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { answerFromLocalServer } from '@/test/local-server'
 import { mountScreen } from '@/test/screen-kit'
 import Pay from './pay.vue'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS } from '@/common/widgets/cashier-rules'
@@ -24,7 +25,7 @@ const CARDS = [1, 2, 3].map((id) => ({
 
 let fake: FakePlatform
 let userInfo: Record<string, unknown>
-let replies: Record<string, (body: unknown) => HttpResponse>
+let replies: Record<string, (body: unknown) => HttpResponse | Promise<HttpResponse>>
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -88,6 +89,36 @@ describe('account payment', () => {
     expect(fake.toasts).toEqual(['支付密码错误'])
     expect(visits).toEqual([])
     expect(fake.loading).toBe(false)
+  })
+
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['no reply comes in time', () => Promise.reject(new TypeError('timeout'))],
+    ['a gateway page comes in place of the reply', () => ({ status: 502, headers: {}, data: '<html>' })],
+    ['a second try is answered 订单已支付', () => envelope(null, 500, '订单已支付')],
+  ])('looks the payment up when %s, and shows the success of a booked one', async (_, reply) => {
+    replies['/orderInfo/orderPreviewPay'] = reply
+    replies['/orderInfo/obtainPayload'] = () => envelope({ payload: true, payMsg: '' })
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0,"orderNo":"T101"}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(sent('/orderInfo/obtainPayload')).toEqual([{ totalNo: 'T1' }])
+    expect(fake.toasts).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+    expect(fake.loading).toBe(false)
+  })
+
+  it.each([
+    ['it is unpaid', () => envelope({ payload: false, payMsg: '' })],
+    ['the look-up gets no reply either', () => Promise.reject(new TypeError('timeout'))],
+  ])('tells the lost reply only once the look-up says %s', async (_, payload) => {
+    replies['/orderInfo/orderPreviewPay'] = () => Promise.reject(new TypeError('timeout'))
+    replies['/orderInfo/obtainPayload'] = payload
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(sent('/orderInfo/obtainPayload')).toHaveLength(1)
+    expect(fake.toasts).toEqual(['网络请求超时,请稍后再试'])
+    expect(visits).toEqual([])
   })
 
   it.each([
@@ -161,6 +192,19 @@ describe('card payment', () => {
     expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
   })
 
+  it('confirms a card payment whose code reply was lost once the server reports it paid', async () => {
+    replies['/orderInfo/orderFastPreviewPay'] = () => Promise.reject(new TypeError('timeout'))
+    const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    await wrapper.findAll('.cashier-cards__row .van-radio')[0].trigger('click')
+    await wrapper.get('.pay__submit').trigger('click')
+    await flushPromises()
+    await wrapper.get('.cashier-sms__input').setValue('123456')
+    await wrapper.get('.cashier-sms__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(PAYLOAD_DELAY_MS)
+    expect(fake.toasts.filter((t) => t !== '验证码已发送')).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+  })
+
   it('keeps the SMS popup open with the reason when the card is reported unpaid', async () => {
     replies['/orderInfo/obtainPayload'] = () => envelope({ payload: false, payMsg: '' })
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
@@ -174,6 +218,50 @@ describe('card payment', () => {
     expect(wrapper.get('.cashier-sms').isVisible()).toBe(true)
     expect(visits).toEqual([])
     expect(fake.loading).toBe(false)
+  })
+})
+
+describe('a reply lost on a slow network', () => {
+  it('finds the payment the local server booked and shows the success screen, once', async () => {
+    const server = await answerFromLocalServer(fake, { signedIn: true })
+    const serve = fake.handle
+    // the server books the payment, but its reply comes after the app has given up
+    fake.handle = async (req) => {
+      const reply = await serve(req)
+      if (req.url.endsWith('/orderInfo/orderPreviewPay')) throw new TypeError('timeout')
+      return reply
+    }
+    const order = '2026031809500010000101'
+    const { wrapper, visits } = await mountPay(
+      `{"orderSumNo":"20260318095000100001","price":79.8,"integral":0,"orderNo":"${order}"}`,
+    )
+    await wrapper.get('.pay__submit').trigger('click')
+    await press(wrapper, '123456')
+    expect(fake.toasts).toEqual([])
+    expect(visits).toEqual([{ url: '/pages/order/pay-success', mode: NavigationMode.Replace }])
+    const row = server.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(order)
+    expect(row).toEqual({ status: 2 })
+  })
+})
+
+describe('choosing a way', () => {
+  const chosen = (wrapper: VueWrapper) =>
+    wrapper
+      .findAll('.cashier-cards__row, .pay__row')
+      .filter((row) => row.find('.van-radio__icon--checked').exists())
+      .map((row) => row.find('.cashier-cards__name, .pay__way').text())
+
+  it.each([
+    ['a card row', '.cashier-cards__name', 1, '{"price":10,"integral":0}', ['银行2 储蓄卡']],
+    ['the vouchers row', '.pay__way', 1, '{"price":0,"integral":0}', ['兑换券支付']],
+    ['a disabled vouchers row', '.pay__way', 1, '{"price":10,"integral":0}', ['消费券支付']],
+    ['a card popup row', '.cashier-card-popup__name', 2, '{"price":10,"integral":0}', ['银行3 储蓄卡']],
+  ])('tapping the text of %s chooses it as the circle does', async (_, text, index, amounts, ways) => {
+    const { wrapper } = await mountPay(`{"orderSumNo":"T1",${amounts.slice(1)}`)
+    expect(chosen(wrapper)).toEqual(['消费券支付'])
+    if (text.includes('popup')) await wrapper.get('.cashier-cards__entry').trigger('click')
+    await wrapper.findAll(text)[index].trigger('click')
+    expect(chosen(wrapper)).toEqual(ways)
   })
 })
 

@@ -83,6 +83,15 @@ describe('new arrivals', () => {
     expect(visits.at(-1)?.url).toBe('/pages/goods/detail?id=121')
     expect(wrapper.findAll('.better__cell')[0].text()).toContain('新品')
   })
+
+  it('shows both parts of a price through the price format', async () => {
+    fake.handle = pagesOf([card(1, { salePrice: 0, integral: 29 }), card(2, { salePrice: 5, integral: 1.5 })])
+    const { wrapper } = await open(Better)
+    expect(wrapper.findAll('.better__price').map((p) => p.text())).toEqual([
+      '兑换券29.00',
+      '￥5.00+兑换券1.50',
+    ])
+  })
 })
 
 describe('store', () => {
@@ -124,7 +133,7 @@ describe('points area', () => {
     expect(sentTo(fake, '/goods/obtainIntegralGoodPage')[0].body).toEqual({ page: 1, size: 20, type: 1 })
     expect(wrapper.find('.integral__heading').attributes('src')).toContain('integral-tab-title-1.png')
     expect(wrapper.findAll('.integral__badge').map((b) => b.text())).toEqual(['购买获赠5积分'])
-    expect(wrapper.findAll('.integral__price').map((p) => p.text())).toEqual(['￥10.00', '兑换券30'])
+    expect(wrapper.findAll('.integral__price').map((p) => p.text())).toEqual(['￥10.00', '兑换券30.00'])
 
     await wrapper.findAll('.integral__tab')[1].trigger('click')
     await settle()

@@ -25,7 +25,9 @@ beforeEach(() => {
 afterEach(() => void vi.useRealTimers())
 
 it('lists notices with their time as received and hands the tapped one to the detail', async () => {
-  answer(fake, { '/noticeInfo/obtainNoticePage': envelope({ records: [notice, 'junk'], total: 1 }) })
+  answer(fake, {
+    '/noticeInfo/obtainNoticePage': envelope({ records: [{ ...notice, noticeType: 2 }, 'junk'], total: 1 }),
+  })
   const { wrapper, visits } = mountScreen(List)
   await flushPromises()
   await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
@@ -36,7 +38,8 @@ it('lists notices with their time as received and hands the tapped one to the de
   expect(rows).toHaveLength(1)
   expect(rows[0].text()).toContain('2026-03-18 10:00:00')
   await rows[0].trigger('click')
-  expect(fake.storage.get(NOTICE_KEY)).toMatchObject({ noticeId: 3, noticeTitle: '春季上新公告' })
+  // the tapped record whole, fields the app does not read included
+  expect(fake.storage.get(NOTICE_KEY)).toEqual({ ...notice, noticeType: 2 })
   expect(visits).toEqual([{ url: '/pages/index/notice/detail', mode: undefined }])
 })
 

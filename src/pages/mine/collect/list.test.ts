@@ -53,9 +53,18 @@ it('shows the two-part price of each row and skips malformed rows', async () => 
   wrapper.unmount()
 })
 
-it('opens the goods on a row tap and only the shop on "去店铺"', async () => {
-  const { wrapper, visits } = mountScreen(List)
+it.each([
+  ['favourites', List, false],
+  ['favourites in edit mode', List, true],
+  ['history in edit mode', BrowseRecord, true],
+])('%s: opens the goods on a row tap and only the shop on "去店铺"', async (_, screen, editing) => {
+  answer(fake, {
+    '/userinfo/obtainGoodsCollectPage': envelope({ records: [cash, voucher], total: 2 }),
+    '/userinfo/obtainBrowseRecordPage': envelope({ records: [cash, voucher], total: 2 }),
+  })
+  const { wrapper, visits } = mountScreen(screen)
   await settle()
+  if (editing) await button(wrapper, '管理').trigger('click')
   await rows(wrapper)[0].trigger('click')
   await rows(wrapper)[1].findAll('button').at(-1)!.trigger('click')
   expect(visits.map((v) => v.url)).toEqual(['/pages/goods/detail?id=101', '/pages/index/store/store?id=7'])

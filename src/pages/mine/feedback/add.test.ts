@@ -59,6 +59,18 @@ describe('feedback form', () => {
     expect(sentTo(fake, '/feedback/feedBack')).toHaveLength(0)
   })
 
+  it('names a picture that failed to upload instead of waiting for it', async () => {
+    const { fake, wrapper } = await filled()
+    fake.http.upload = () => Promise.reject(new TypeError('network down'))
+    const afterRead = wrapper.findComponent(Uploader).props('afterRead') as (i: unknown, d: unknown) => void
+    afterRead([picture('a.png')], { name: '1' })
+    await flushPromises()
+    fake.toasts.length = 0
+    await tap(wrapper, '提交')
+    expect(fake.toasts).toEqual(['有图片上传失败，请删除后重新上传'])
+    expect(sentTo(fake, '/feedback/feedBack')).toHaveLength(0)
+  })
+
   it.each([
     [{ phone: '12345' }, '请输入有效手机号'],
     [{ describeInfo: '' }, '请输入问题'],

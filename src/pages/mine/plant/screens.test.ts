@@ -61,6 +61,15 @@ describe('planting area', () => {
     ])
   })
 
+  it('keeps the last seed count when a later showing reads no planting record', async () => {
+    const screen = await open({ balance: 12.5 })
+    answer(fake, { '/userinfo/obtainUserInfo': envelope(member), '/userinfo/obtainPlant': envelope(null) })
+    screen.page.dispatch('show')
+    await flushPromises()
+    expect(screen.wrapper.find('.plant__badge--seed').text()).toContain('12.50')
+    expect(screen.wrapper.find('.plant__tree').exists()).toBe(true)
+  })
+
   it('keeps the popup open when planting is refused', async () => {
     const { wrapper } = await open({ balance: 3 })
     await wrapper.find('.plant__soil').trigger('click')
@@ -84,8 +93,9 @@ describe('transfer form', () => {
 
   it.each([
     ['12a3', '123'],
-    ['1.2.3', '1.23'],
-    ['5.678', '5.67'],
+    ['1.2.3', '1.'],
+    ['5.678', '5.'],
+    ['.5', ''],
   ])('cleans %s to %s', (text, clean) => {
     expect(cleanAmount(text)).toBe(clean)
   })
@@ -99,7 +109,7 @@ describe('transfer screen', () => {
   it('sends nothing while a check fails', async () => {
     const { wrapper } = mountScreen(Transfer)
     await flushPromises()
-    await type(wrapper, { amount: '2000.5', phone: '13900139004' })
+    await type(wrapper, { amount: '2001', phone: '13900139004' })
     await tap(wrapper, '确认转出')
     expect(fake.toasts).toEqual(['转出金额不能大于剩余数量'])
     expect(sentTo(fake, '/userinfo/tranBalance')).toEqual([])

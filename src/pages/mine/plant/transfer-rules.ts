@@ -1,4 +1,4 @@
-import { keepDigits } from '@/common/utils/digits'
+import { keepDigits, keepWhole } from '@/common/utils/digits'
 import { isMobile } from '@/common/utils/validate'
 
 export interface TransferForm {
@@ -16,10 +16,7 @@ export function checkTransfer(form: TransferForm, balance: number): string | und
   return undefined
 }
 
-/** Keeps digits and at most one point with two decimals, the shape the server books. */
-export function cleanAmount(text: string): string {
-  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
-  return rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
-}
+/** The amount box takes digits; a typed point ends the amount rather than joining its digits. */
+export const cleanAmount = keepWhole()
 
 export const cleanPhone = keepDigits(11)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { starAmount, withFigures } from './publicize-rules'
+import { registerAddress, starAmount, withFigures } from './publicize-rules'
 
 describe('starAmount', () => {
   it.each([
@@ -23,5 +23,15 @@ describe('team figures', () => {
       star: 12,
       value: 3456.78,
     })
+  })
+})
+
+describe('registerAddress', () => {
+  it.each([
+    ['', 'https://m.shop.test', 'https://m.shop.test/vm-h5/#/pages/account/register?code=8'],
+    ['https://web.test/', 'https://m.shop.test', 'https://web.test/vm-h5/#/pages/account/register?code=8'],
+    [' https://web.test ', '', 'https://web.test/vm-h5/#/pages/account/register?code=8'],
+  ])('host "%s", origin "%s": %s', (host, origin, address) => {
+    expect(registerAddress('8', host, origin)).toBe(address)
   })
 })

@@ -35,3 +35,10 @@ export type TeamRow = TeamMemberRow & TeamFigures
 
 /** The web registration page with the invitation code filled in. */
 export const registerPath = (account: string) => `/vm-h5/#/pages/account/register?code=${account}`
+
+/**
+ * What the QR code holds: a whole address a phone's scanner can open. The configured web host;
+ * without one, the web build's own origin (the local server serves the web build itself).
+ */
+export const registerAddress = (account: string, webHost: string, origin: string) =>
+  `${webHost.trim().replace(/\/+$/, '') || origin}${registerPath(account)}`

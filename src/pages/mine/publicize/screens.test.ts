@@ -83,7 +83,8 @@ it('service code names the member by id and draws the registration link with a m
   expect(wrapper.find('.qr__code').text()).toBe('13800138000')
   expect(wrapper.find('.qr__image').attributes('src')).toMatch(/^data:image\/png/)
   expect(draw).toHaveBeenCalledWith(
-    expect.stringMatching(/\/vm-h5\/#\/pages\/account\/register\?code=13800138000$/),
+    // a whole address: without a configured host, the page's own origin
+    `${window.location.origin}/vm-h5/#/pages/account/register?code=13800138000`,
     expect.objectContaining({ margin: 10 }),
   )
   draw.mockRestore()

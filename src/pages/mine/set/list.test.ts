@@ -70,11 +70,14 @@ describe('settings list', () => {
     await cell(screen, '转出协议').trigger('click')
     const lock = screen.wrapper.findComponent(PayPwd)
     expect(lock.props()).toMatchObject({ show: true, title: '请输入密码' })
+    lock.vm.$emit('update:show', false)
     lock.vm.$emit('confirm', typed)
     await flushPromises()
     expect(sentTo(fake, CONFIG)[0].body).toEqual({ systemName: 'OEL_YRLMC_GRZGD_IOR' })
     expect(fake.toasts).toEqual(toasts)
     expect(screen.visits.map((v) => v.url)).toEqual(urls)
+    // closed either way: a wrong code is answered by the toast, not by the pad again
+    expect(lock.props('show')).toBe(false)
   })
 
   it('does not open the planting area when the server holds no code', async () => {

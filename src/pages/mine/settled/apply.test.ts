@@ -43,6 +43,25 @@ describe('settle-in screen', () => {
     expect(wrapper.find('.settle__rule').exists()).toBe(rule)
   })
 
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+    [0, false],
+  ])('status %i shows the form read-only when it cannot be sent: %s', async (status, readOnly) => {
+    const { wrapper } = await opened(status)
+    const typed = wrapper.findAll('input[name], textarea[name]')
+    expect(typed.length).toBe(4)
+    expect(typed.map((input) => input.attributes('readonly') !== undefined)).toEqual(
+      typed.map(() => readOnly),
+    )
+    const adders = wrapper.findAll('.van-uploader__upload')
+    expect(adders.some((a) => (a.element as HTMLElement).style.display !== 'none')).toBe(!readOnly)
+    expect(wrapper.find('.van-uploader__preview-delete').exists()).toBe(!readOnly && status !== 0)
+    await wrapper.find('.settle__area').trigger('click')
+    expect(wrapper.findComponent({ name: 'RegionPicker' }).props('show')).toBe(!readOnly)
+  })
+
   it('checks before sending and sends nothing while a check fails', async () => {
     const { fake, wrapper } = await opened(0)
     await wrapper

@@ -38,6 +38,7 @@ describe('checkSettleForm', () => {
     [{ fileList1: [] }, '请上传营业执照及行业资质'],
     [{ fileList2: [] }, '请上传头像'],
     [{ fileList2: [{ ...done(''), status: 'uploading' }] }, '请等待图片上传完毕'],
+    [{ fileList1: [{ ...done(''), status: 'failed' }] }, '有图片上传失败，请删除后重新上传'],
     [{ checked: false }, '请阅读并同意《商家入驻协议》'],
   ])('%o stops with %s', (change, message) => {
     expect(checkSettleForm({ ...filled(), ...change })).toBe(message)

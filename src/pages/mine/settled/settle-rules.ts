@@ -1,6 +1,6 @@
 import { SettleStatus, type SettleApplication, type SettleApplyRequest } from '@/api/settle-in'
 import { isMobile } from '@/common/utils/validate'
-import { allUploaded, joinedUrls, type UploadEntry } from '@/common/widgets/picture-upload'
+import { joinedUrls, picturesProblem, type UploadEntry } from '@/common/widgets/picture-upload'
 
 export const MAX_DESC = 150
 
@@ -27,7 +27,8 @@ export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
   if (!f.merchantDesc.trim()) return '请输入店铺介绍'
   if (!f.fileList1.length) return '请上传营业执照及行业资质'
   if (!f.fileList2.length) return '请上传头像'
-  if (!allUploaded(f.fileList1) || !allUploaded(f.fileList2)) return '请等待图片上传完毕'
+  const pictures = picturesProblem(f.fileList1, f.fileList2)
+  if (pictures) return pictures
   if (!f.checked) return '请阅读并同意《商家入驻协议》'
   return {
     merchantName: f.merchantName.trim(),

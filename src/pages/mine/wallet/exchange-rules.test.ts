@@ -51,12 +51,13 @@ describe('exchange arithmetic', () => {
   })
 
   it.each([
-    ['12.5', 520, '125'],
+    ['12.5', 520, '12.'],
     ['-5', 520, '5'],
     ['88', 520, '88'],
     ['520.5', 520.5, '520.5'],
-    ['520.55', 520.5, '52055'],
-    ['1.5', undefined, '15'],
+    ['520.55', 520.5, '520.'],
+    ['1.5', undefined, '1.'],
+    ['.5', 520, ''],
   ])('keeps of the typed "%s" with a holding of %s: "%s"', (typed, holding, kept) => {
     expect(limitAmount(typed, holding)).toBe(kept)
   })

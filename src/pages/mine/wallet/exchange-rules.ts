@@ -1,6 +1,6 @@
 // The exchange screen's arithmetic. Amounts are compared in hundredths, as the server keeps them,
 // so 0.1 + 0.2 style drift never refuses an amount equal to what the member holds.
-import { keepDigits } from '@/common/utils/digits'
+import { keepWhole } from '@/common/utils/digits'
 
 export const RATE_CONFIG = 'INTEGRAL-TRAN-BALANCE'
 
@@ -22,11 +22,11 @@ export function parseAmount(text: string): number | undefined {
 }
 
 /**
- * Keeps what the amount box takes: digits. The whole holding, which "全部转换" puts in, may carry
+ * Keeps what the amount box takes: digits, up to a typed point. The whole holding, which "全部转换" puts in, may carry
  * decimals and stands as it is.
  */
 export function limitAmount(text: string, holding: number | undefined): string {
-  return holding !== undefined && text === String(holding) ? text : keepDigits()(text)
+  return holding !== undefined && text === String(holding) ? text : keepWhole()(text)
 }
 
 /** What arrives as consumption vouchers: the amount times the rate. */

@@ -26,6 +26,7 @@ describe('negotiation record', () => {
     await flushPromises()
     expect(wrapper.findAll('.consult__entry')).toHaveLength(2)
     expect(wrapper.text()).toContain('凭证：')
+    expect(wrapper.find('.consult__entry img').attributes('src')).toMatch(/\/avatar-default\.png$/)
 
     await tap(wrapper, '提交协商记录')
     await tap(wrapper, '提交')

@@ -20,7 +20,7 @@ const first = (oneId: number, userId: number, answers = 0) => ({
   })),
 })
 
-async function open() {
+async function open(firstPage = { records: [first(7, 3, 5), first(8, 1)], total: 2 }) {
   const fake = installFakePlatform()
   answer(fake, {
     '/userinfo/obtainUserInfo': envelope({ userId: 1 }),
@@ -35,7 +35,7 @@ async function open() {
       skuName: 's',
       enterprise: '谢谢',
     }),
-    '/obtainOneCommentPage': envelope({ records: [first(7, 3, 5), first(8, 1)], total: 2 }),
+    '/obtainOneCommentPage': envelope(firstPage),
     '/obtainTwoCommentPage': envelope({ records: [], total: 5 }),
     '/replyComment': envelope({
       oneId: 9,
@@ -65,6 +65,24 @@ describe('comment detail', () => {
     expect(fake.toasts).toContain('评论成功')
     expect(wrapper.text()).toContain('3 条评论')
     expect(wrapper.find('.reply .reply__text').text()).toBe('新的')
+  })
+
+  it('a first reply takes the place of 暂无数据', async () => {
+    const { wrapper } = await open({ records: [], total: 0 })
+    expect(wrapper.text()).toContain('暂无数据')
+    await wrapper.find('.comment-detail__talk').trigger('click')
+    await tap(wrapper, '发送')
+    expect(wrapper.find('.reply .reply__text').text()).toBe('新的')
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
+  it('shows the default avatar for the author and the comment avatar for replies of both levels', async () => {
+    const { wrapper } = await open()
+    const file = (src?: string) => src?.split('/').pop()
+    expect(file(wrapper.find('.comment-detail__author img').attributes('src'))).toBe('avatar-default.png')
+    const replies = wrapper.findAll('.reply__avatar').map((i) => file(i.attributes('src')))
+    expect(replies.length).toBeGreaterThan(2)
+    expect(new Set(replies)).toEqual(new Set(['comment-avatar-default.png']))
   })
 
   it("refuses an answer to one's own reply", async () => {
