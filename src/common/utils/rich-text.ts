@@ -3,9 +3,7 @@ import DOMPurify from 'dompurify'
 // Without a working DOM (no DOM at all, or one whose node getters disagree with the sanitizer's)
 // DOMPurify hands the input back or misses elements, so it is tried once on a known sample and,
 // failing that, server HTML is shown as plain text.
-// A handler that never fires (a click on a paragraph nobody sees): the probe's own picture may fail
-// to load, and an error handler would then run into the page's script policy.
-const PROBE = '<p onclick="b()">a</p><img src="x"><script>c()</script><a href="javascript:d()">e</a>'
+const PROBE = '<p>a</p><img src="x" onerror="b()"><script>c()</script><a href="javascript:d()">e</a>'
 const PROBE_CLEAN = '<p>a</p><img src="x"><a>e</a>'
 
 let sanitizerWorks: boolean | undefined
