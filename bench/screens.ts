@@ -27,7 +27,7 @@ interface ScreenFigures {
 }
 
 export async function measureScreens(run: ScreenRun): Promise<string> {
-  const known = new Set(routeTable.map((r) => r.route))
+  const known = new Set<string>(routeTable.map((r) => r.route))
   const unknown = run.only.filter((r) => !known.has(r))
   if (unknown.length) throw new Error(`not in the registry: ${unknown.join(', ')}`)
   const routes = run.only.length ? run.only : routeTable.map((r) => r.route)

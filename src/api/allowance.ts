@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { num, numOrNull, rows, text } from './schema'
+import { num, numOrNull, page, text } from './schema'
 import type { PageQuery } from './types'
 
 /** One month's settlement. */
@@ -20,7 +20,7 @@ export const AllowanceSummary = v.object({
   monthNum: num,
   sendMoney: num,
   notSendMoney: num,
-  allowanceLogPage: v.optional(rows(SettlementRow), { records: [], total: 0 }),
+  allowanceLogPage: v.optional(page(SettlementRow), { records: [], total: 0 }),
 })
 export type AllowanceSummary = v.InferOutput<typeof AllowanceSummary>
 
@@ -39,4 +39,4 @@ export const obtainAllowIssuePage = (data: PageQuery) =>
   apiRequest({ url: '/allowance/obtainAllowIssuePage', data }, AllowanceSummary)
 /** `releaseType` true: items paid out; false: items not yet paid */
 export const obtainLogPage = (data: PageQuery & { releaseType: boolean }) =>
-  apiRequest({ url: '/allowance/obtainLogPage', data }, rows(AllowanceItem))
+  apiRequest({ url: '/allowance/obtainLogPage', data }, page(AllowanceItem))

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { num, optionalText, records, rows, text } from './schema'
+import { num, optionalText, page, records, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
 
 export const BannerRecord = v.object({
@@ -27,4 +27,4 @@ export const obtainBannerPage = (data: OpenFields = {}) =>
 export const obtainNoticeIndex = () =>
   apiRequest({ url: '/noticeInfo/obtainNoticeIndex' }, records(NoticeRecord))
 export const obtainNoticePage = (data: PageQuery) =>
-  apiRequest({ url: '/noticeInfo/obtainNoticePage', data }, rows(NoticeRecord))
+  apiRequest({ url: '/noticeInfo/obtainNoticePage', data }, page(NoticeRecord))

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { maybe, num, recordId, records, rows, text } from './schema'
+import { maybe, num, page, recordId, records, text } from './schema'
 import type { PageQuery } from './types'
 
 /** A choice of the order confirmation's service-center picker. */
@@ -33,4 +33,4 @@ export const centers = () => apiRequest({ url: '/center/centers' }, records(Cent
 export const obtainServiceCenter = () =>
   apiRequest({ url: '/center/obtainServiceCenter' }, maybe(ServiceCenter))
 export const obtainMemberPage = (data: PageQuery & { centerId: number | string }) =>
-  apiRequest({ url: '/center/obtainMemberPage', data }, rows(CenterMemberRow))
+  apiRequest({ url: '/center/obtainMemberPage', data }, page(CenterMemberRow))

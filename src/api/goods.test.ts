@@ -42,9 +42,10 @@ describe('goods pages', () => {
     expect(records.slice(1)).toEqual([null, null])
   })
 
-  it('leaves unreadable rows out of the search result', async () => {
+  it('keeps the place of unreadable rows of the search result, as null', async () => {
     replying(sent)
-    expect((await obtainSearchGoodPage({ ...paging, keyword: '茶' })).records).toHaveLength(1)
+    const { records } = await obtainSearchGoodPage({ ...paging, keyword: '茶' })
+    expect(records.map((r) => r !== null)).toEqual([true, false, false])
   })
 
   it('reads odd flash-sale numbers as 0', async () => {

@@ -1,20 +1,7 @@
 import * as v from 'valibot'
 import { recommendFields } from '@/common/privacy/recommend'
 import { apiRequest } from './request'
-import {
-  flag,
-  joined,
-  list,
-  maybe,
-  none,
-  num,
-  optionalText,
-  page,
-  record,
-  records,
-  rows,
-  text,
-} from './schema'
+import { flag, joined, list, maybe, none, num, optionalText, page, record, records, text } from './schema'
 import type { PageQuery } from './types'
 
 /** The goods row of every goods feed. */
@@ -179,9 +166,9 @@ export const goodsCollect = (data: { goodsId: number }) =>
 export const guessGoodsPage = (data: PageQuery) =>
   apiRequest({ url: '/goods/guessGoodsPage', data: { ...data, ...recommendFields() } }, page(GoodsCard))
 export const obtainSearchGoodPage = (data: PageQuery & { keyword: string }) =>
-  apiRequest({ url: '/goods/obtainSearchGoodPage', data }, rows(GoodsCard))
+  apiRequest({ url: '/goods/obtainSearchGoodPage', data }, page(GoodsCard))
 export const obtainCategoryGoodPage = (data: PageQuery & { categoryId: number | string }) =>
-  apiRequest({ url: '/goods/obtainCategoryGoodPage', data }, rows(GoodsCard))
+  apiRequest({ url: '/goods/obtainCategoryGoodPage', data }, page(GoodsCard))
 
 /** who runs a store */
 export const MerchantType = { Mall: 1 } as const
@@ -207,6 +194,6 @@ export type IntegralListType = (typeof IntegralListType)[keyof typeof IntegralLi
 export const obtainShopInfo = (data: { merchantId: number | string }) =>
   apiRequest({ url: '/goods/obtainShopInfo', data }, ShopRecord)
 export const obtainShopGoodPage = (data: ShopGoodsQuery) =>
-  apiRequest({ url: '/goods/obtainShopGoodPage', data }, rows(GoodsCard))
+  apiRequest({ url: '/goods/obtainShopGoodPage', data }, page(GoodsCard))
 export const obtainIntegralGoodPage = (data: PageQuery & { type: IntegralListType }) =>
-  apiRequest({ url: '/goods/obtainIntegralGoodPage', data }, rows(GoodsCard))
+  apiRequest({ url: '/goods/obtainIntegralGoodPage', data }, page(GoodsCard))

@@ -87,7 +87,7 @@ describe('member records', () => {
     ])
   })
 
-  it('keeps the ledger entries that have an amount, always positive', async () => {
+  it('reads the ledger entries with an amount always positive, unreadable ones as null', async () => {
     replying('/userinfo/obtainUserLogPage', {
       records: [
         { id: 1, remark: '订单支付', addBalance: false, money: -12.5, createTime: '2026-03-01 10:00:00' },
@@ -99,6 +99,8 @@ describe('member records', () => {
     })
     expect((await obtainUserLogPage({ page: 1, size: 20, logType: 1 })).records).toEqual([
       { id: 1, remark: '订单支付', addBalance: false, money: 12.5, createTime: '2026-03-01 10:00:00' },
+      null,
+      null,
       { id: null, remark: '', addBalance: true, money: 3, createTime: '' },
     ])
   })
@@ -118,6 +120,7 @@ describe('pages and summaries', () => {
     const summary = await obtainAllowIssuePage({ page: 1, size: 20 })
     expect(summary).toMatchObject({ sendMoney: 12.5, notSendMoney: 0, empGrade: null })
     expect(summary.allowanceLogPage.records).toEqual([
+      null,
       { id: 1, issueMoney: 0, monthGrade: null, monthResult: 0, month: '2025-12' },
     ])
   })
@@ -127,7 +130,7 @@ describe('pages and summaries', () => {
     expect((await obtainAllowIssuePage({ page: 1, size: 20 })).allowanceLogPage.records).toEqual([])
   })
 
-  it('leaves out the rows of a page that are no records', async () => {
+  it('keeps the place of the rows of a page that are no records, as null', async () => {
     answer(fake, {
       '/center/obtainMemberPage': envelope({ records: [null, { userId: 3 }], total: 1 }),
       '/userinfo/obtainTeamInfoPage': envelope({
@@ -136,15 +139,16 @@ describe('pages and summaries', () => {
       }),
     })
     expect((await obtainMemberPage({ centerId: 1, page: 1, size: 20 })).records).toEqual([
+      null,
       { userId: 3, head: '', nickname: '', resultNum: 0, resultMoney: 0, payTime: '' },
     ])
     expect((await obtainTeamInfoPage({ page: 1, size: 20 })).records).toEqual([
       { userId: 2, head: '', phone: '', teamGrade: 0, personMoney: 12, teamMoney: 0 },
+      null,
     ])
   })
 
   it.each([
-    ['no records', {}],
     ['records that are no list', { records: 'none' }],
     ['nothing', null],
   ])('fails a page with %s as a malformed reply', async (_, data) => {
@@ -152,6 +156,11 @@ describe('pages and summaries', () => {
     await expect(obtainLogPage({ page: 1, size: 20, releaseType: true })).rejects.toMatchObject({
       kind: 'malformed',
     })
+  })
+
+  it('reads a page without records as an empty page', async () => {
+    replying('/allowance/obtainLogPage', { total: 0 })
+    expect(await obtainLogPage({ page: 1, size: 20, releaseType: true })).toEqual({ records: [], total: 0 })
   })
 })
 

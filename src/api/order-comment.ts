@@ -1,7 +1,7 @@
 // Comments of bought goods and their discussion: still operations of the order area (`/orderInfo/…`).
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { joined, list, maybe, num, numOrNull, records, requiredCount, rows, text } from './schema'
+import { joined, list, maybe, num, numOrNull, page, records, requiredCount, text } from './schema'
 import type { OpenFields, PageQuery } from './types'
 
 /** 1 = the buyer show, 2 = the ordinary list */
@@ -103,16 +103,16 @@ export type CommentCenterRow = v.InferOutput<typeof CommentCenterRow>
 export const obtainCommentPage = (data: PageQuery & { goodsId: number | string; type: CommentListType }) =>
   apiRequest({ url: '/orderInfo/obtainCommentPage', data }, CommentPage)
 export const obtainCommentGoods = (data: PageQuery & OpenFields) =>
-  apiRequest({ url: '/orderInfo/obtainCommentGoods', data }, rows(CommentCenterRow))
+  apiRequest({ url: '/orderInfo/obtainCommentGoods', data }, page(CommentCenterRow))
 export const obtainCommentGoodsInfo = (data: { id: number | string }) =>
   apiRequest({ url: '/orderInfo/obtainCommentGoodsInfo', data }, maybe(CommentDetail))
 /** the goods line to be commented on; null when the reply names none */
 export const obtainCommentInfo = (data: OpenFields) =>
   apiRequest({ url: '/orderInfo/obtainCommentInfo', data }, maybe(CommentCenterRow))
 export const obtainOneCommentPage = (data: PageQuery & { id: number | string }) =>
-  apiRequest({ url: '/orderInfo/obtainOneCommentPage', data }, rows(FirstLevelReply))
+  apiRequest({ url: '/orderInfo/obtainOneCommentPage', data }, page(FirstLevelReply))
 export const obtainTwoCommentPage = (data: PageQuery & { id: number }) =>
-  apiRequest({ url: '/orderInfo/obtainTwoCommentPage', data }, rows(SecondLevelReply))
+  apiRequest({ url: '/orderInfo/obtainTwoCommentPage', data }, page(SecondLevelReply))
 export const orderComment = (data: OpenFields) =>
   apiRequest({ url: '/orderInfo/orderComment', data }, maybe(v.object({ commentId: num })))
 export const replyComment = (data: ReplyCommentRequest) =>

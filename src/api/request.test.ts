@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { ApiError, apiRequest, apiUpload, base64Utf8, onSignedOut } from './request'
-import { num, records, rows, text } from './schema'
+import { num, page, records, text } from './schema'
 import { getToken, setToken, TOKEN_EXPIRE_KEY, TOKEN_KEY } from './session'
 
 // the request path's own behaviour, whatever the operation reads from the data
@@ -266,15 +266,24 @@ describe('reading a reply with its schema', () => {
   it.each([
     ['a record where a list belongs', { id: 1 }],
     ['null', null],
-    ['a page without records', { total: 3 }],
+    ['a page whose records are not a list', { records: 'x', total: 3 }],
   ])('fails like a malformed reply for %s, without signing out', async (_, data) => {
     setToken('tok-1', '')
     fake.handle = () => Promise.resolve(reply({ code: 0, data }))
-    const schema = _ === 'a page without records' ? rows(Item) : records(Item)
+    const schema = _.startsWith('a page') ? page(Item) : records(Item)
     const error = await failure(apiRequest({ url: '/x' }, schema))
     expect(error.kind).toBe('malformed')
     expect(fake.toasts).toEqual(['服务器繁忙,请稍后再试'])
     expect(getToken()).toBe('tok-1')
+  })
+
+  it.each([
+    ['without records', { total: 0 }],
+    ['with null records', { records: null, total: 0 }],
+  ])('reads a page %s as an empty page', async (_, data) => {
+    fake.handle = () => Promise.resolve(reply({ code: 0, data }))
+    await expect(apiRequest({ url: '/x' }, page(Item))).resolves.toEqual({ records: [], total: 0 })
+    expect(fake.toasts).toEqual([])
   })
 })
 

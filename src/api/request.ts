@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { isOffline } from '@/app/online'
+import { isOffline } from '@/platform/network'
 import { settings } from '@/settings'
 import { platform } from '@/platform/current'
 import type { HttpResponse } from '@/platform/types'

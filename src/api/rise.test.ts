@@ -40,5 +40,7 @@ it('lists titles with a whole-number id, their info filled in', async () => {
       riseType: 2,
       riseInfo: { riseName: '公司', taxNo: '', address: '', bankName: '', account: '', phone: '', email: '' },
     },
+    null,
+    null,
   ])
 })

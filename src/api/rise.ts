@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { field, list, maybe, none, num, requiredCount, rows, text } from './schema'
+import { field, list, maybe, none, num, page, requiredCount, text } from './schema'
 import type { PageQuery } from './types'
 
 /** 1 personal ("个人"), 2 company ("企业") */
@@ -82,13 +82,13 @@ const FirstState = v.pipe(
 )
 
 export const obtainPage = (data: PageQuery) =>
-  apiRequest({ url: '/rise/obtainPage', data }, rows(InvoiceTitle))
+  apiRequest({ url: '/rise/obtainPage', data }, page(InvoiceTitle))
 export const delRise = (data: { riseId: number }) => apiRequest({ url: '/rise/delRise', data }, none)
 /** `riseId` is the invoice record's `id` */
 export const obtainRiseInfo = (data: { riseId: number }) =>
   apiRequest({ url: '/rise/obtainRiseInfo', data }, FirstState)
 export const obtainRiseLogPage = (data: PageQuery) =>
-  apiRequest({ url: '/rise/obtainRiseLogPage', data }, rows(InvoiceRecord))
+  apiRequest({ url: '/rise/obtainRiseLogPage', data }, page(InvoiceRecord))
 
 /** The title form; the company fields are sent for type 2 only. */
 export interface RiseForm extends Partial<RiseInfo> {

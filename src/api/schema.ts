@@ -96,11 +96,12 @@ export const joined = (separator = ',') =>
       .filter(Boolean),
   )
 
-/** A page of a paged operation; its records must be a list, readable rows are kept in place. */
-export const page = <S extends v.GenericSchema>(item: S) => v.object({ records: slots(item), total: num })
-
-/** A page whose unreadable rows are simply left out. */
-export const rows = <S extends v.GenericSchema>(item: S) => v.object({ records: records(item), total: num })
+/**
+ * A page of a paged operation: readable rows are kept in place among null slots (the paged list
+ * counts slots); missing or null records are an empty page, any other records a malformed reply.
+ */
+export const page = <S extends v.GenericSchema>(item: S) =>
+  v.object({ records: v.nullish(slots(item), []), total: num })
 
 /** For operations whose reply carries nothing the screens use. */
 export const none = field((): null => null)

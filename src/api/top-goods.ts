@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { apiRequest } from './request'
-import { flag, maybe, none, num, numOrNull, rows, text } from './schema'
+import { flag, maybe, none, num, numOrNull, page, text } from './schema'
 import type { PageQuery } from './types'
 
 export const TopGoods = v.object({
@@ -37,7 +37,7 @@ export const TopSuccess = v.object({ payStatus: flag, payMsg: text })
 export type TopSuccess = v.InferOutput<typeof TopSuccess>
 
 export const obtainGoodsPage = (data: PageQuery) =>
-  apiRequest({ url: '/topGoods/obtainGoodsPage', data }, rows(TopGoods))
+  apiRequest({ url: '/topGoods/obtainGoodsPage', data }, page(TopGoods))
 /** null when the server started no payment */
 export const topGoodsOrder = (data: TopGoodsOrderRequest) =>
   apiRequest({ url: '/topGoods/topGoodsOrder', data }, maybe(PendingPayment))

@@ -8,9 +8,9 @@ import {
   num,
   numOrNull,
   optionalText,
+  page,
   recordId,
   records,
-  rows,
   text,
 } from './schema'
 import type { PageQuery } from './types'
@@ -201,12 +201,12 @@ export const userBankBind = (data: BankBindRequest) =>
 export const userBankBindSms = (data: BankBindSmsRequest) =>
   apiRequest({ url: '/userinfo/userBankBindSms', data }, none)
 export const obtainUserLogPage = (data: PageQuery & { logType: LedgerType }) =>
-  apiRequest({ url: '/userinfo/obtainUserLogPage', data }, rows(UserLogEntry))
+  apiRequest({ url: '/userinfo/obtainUserLogPage', data }, page(UserLogEntry))
 export const integralTranBalance = (data: IntegralTranRequest) =>
   apiRequest({ url: '/userinfo/integralTranBalance', data }, none)
 export const obtainUserTeamInfo = () => apiRequest({ url: '/userinfo/obtainUserTeamInfo' }, TeamSummary)
 export const obtainTeamInfoPage = (data: PageQuery) =>
-  apiRequest({ url: '/userinfo/obtainTeamInfoPage', data }, rows(TeamMemberRow))
+  apiRequest({ url: '/userinfo/obtainTeamInfoPage', data }, page(TeamMemberRow))
 export const plant = () => apiRequest({ url: '/userinfo/plant' }, none)
 export const tranBalance = (data: TranBalanceRequest) =>
   apiRequest({ url: '/userinfo/tranBalance', data }, none)
@@ -218,11 +218,11 @@ export const userVideoTask = () => apiRequest({ url: '/userinfo/userVideoTask' }
 export const obtainHostSearch = () =>
   apiRequest({ url: '/userinfo/obtainHostSearch' }, v.pipe(records(v.string()), v.transform(unique)))
 export const obtainGoodsCollectPage = (data: PageQuery) =>
-  apiRequest({ url: '/userinfo/obtainGoodsCollectPage', data }, rows(CollectRecord))
+  apiRequest({ url: '/userinfo/obtainGoodsCollectPage', data }, page(CollectRecord))
 export const delCollects = (data: DelCollectsRequest) =>
   apiRequest({ url: '/userinfo/delCollects', data }, none)
 export const obtainBrowseRecordPage = (data: PageQuery) =>
-  apiRequest({ url: '/userinfo/obtainBrowseRecordPage', data }, rows(CollectRecord))
+  apiRequest({ url: '/userinfo/obtainBrowseRecordPage', data }, page(CollectRecord))
 export const delBrowseRecords = (data: DelCollectsRequest) =>
   apiRequest({ url: '/userinfo/delBrowseRecords', data }, none)
 

@@ -19,7 +19,7 @@ import {
 import { createNavigation } from './navigation'
 import PageHost from './PageHost.vue'
 import { formatAddress } from './query'
-import { routeTable } from './routes'
+import { routeTable, type PageUrl } from './routes'
 
 const log: string[] = []
 
@@ -163,7 +163,7 @@ describe('address bar and back keys', () => {
   it('always shows the top screen without growing the history', async () => {
     const { nav, detach } = await start()
     const length = history.length
-    const steps: [string, NavigationMode?][] = [
+    const steps: [PageUrl, NavigationMode?][] = [
       ['/pages/goods/detail?id=7'],
       ['/pages/order/confirm?previews=[{"remark":"a&b=c#d%e 你好"}]&from=cart'],
       ['/pages/account/login-smscode', NavigationMode.Replace],

@@ -2,6 +2,7 @@
 import { obtainAppVersion, type AppVersion } from '@/api/system'
 import { platform } from '@/platform/current'
 import { settings } from '@/settings'
+import { ignore } from '@/common/utils/ignore'
 
 const isWebAddress = (address: string) => /^https?:\/\/\S+$/i.test(address.trim())
 
@@ -32,7 +33,7 @@ export function createAppUpdateCheck(installedCode = settings.versionCode) {
 
   async function run(): Promise<void> {
     // a failure has already shown the request path's toast; nothing more to say about it
-    const latest = await obtainAppVersion().catch(() => undefined)
+    const latest = await obtainAppVersion().catch(ignore)
     const offer = updateOffer(latest, installedCode)
     if (!offer || putOff) return
     const accepted = await platform().ui.confirm({

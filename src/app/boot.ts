@@ -4,7 +4,6 @@ import { createApp, watchEffect } from 'vue'
 import { installPictureFallback } from '@/common/utils/picture-fallback'
 import { ApiError, onSignedOut, requestsInFlight } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
-import { startHomeRequests } from '@/pages/index/home-requests'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { askConsent, needsConsent } from './consent'
@@ -15,6 +14,7 @@ import PageHost from './PageHost.vue'
 import { NavigationMode, toPage } from './facilities'
 import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
 import { routeTable } from './routes'
+import { ignore } from '@/common/utils/ignore'
 
 // a first screen that never marks its content (a failed feed) still lets the fetching ahead start
 const FIRST_CONTENT_LIMIT_MS = 8000
@@ -38,13 +38,14 @@ export function prefetchOrderScreens(): void {
     if (page)
       void page
         .load()
-        .catch(() => undefined)
+        .catch(ignore)
         .then(() => whenIdle(next))
   }
   afterFirstContent(() => whenIdle(next))
 }
 
-export async function startApp(el: Element): Promise<void> {
+/** `startHomeRequests`: the home screen's first requests, sent before its files arrive when it opens first */
+export async function startApp(el: Element, startHomeRequests: () => void): Promise<void> {
   // a failed request has already shown its toast; screens attach work to success only
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof ApiError) e.preventDefault()

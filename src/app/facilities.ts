@@ -4,18 +4,23 @@ import { platform } from '@/platform/current'
 import type { ChannelHandlers, EventChannel } from './channel'
 import { NavigationMode } from './navigation'
 import type { PageTarget, Query } from './query'
+import type { PageUrl } from './routes'
 export { pageLink, type PageTarget } from './query'
-export { fprice } from '@/common/utils/price'
 export type { EventChannel } from './channel'
 
 export { NavigationMode }
 
 export interface Navigator {
   /** `query`: values kept apart from `url`, handed to the screen as they are */
-  toPage(url: string, mode?: NavigationMode, query?: Query): void
+  toPage(url: PageUrl, mode?: NavigationMode, query?: Query): void
   back(delta?: number): void
   /** like toPage, and gives back the channel of the opened screen */
-  open?(url: string, mode?: NavigationMode, events?: ChannelHandlers, query?: Query): EventChannel | undefined
+  open?(
+    url: PageUrl,
+    mode?: NavigationMode,
+    events?: ChannelHandlers,
+    query?: Query,
+  ): EventChannel | undefined
   /** how many screens are on the stack */
   depth?(): number
 }

@@ -101,10 +101,10 @@ describe('navigation modes', () => {
     },
   )
 
-  it('ignores a route that is not registered', () => {
+  it('refuses a route that is not registered, out loud, leaving the stack as it was', () => {
     const { nav, routes, log } = setup(DETAIL)
-    expect(nav.toPage('/pages/nowhere/nothing?x=1')).toBeUndefined()
-    expect(nav.toPage('/pages/nowhere/nothing', NavigationMode.Relaunch)).toBeUndefined()
+    expect(() => nav.toPage('/pages/nowhere/nothing?x=1')).toThrow('no screen at pages/nowhere/nothing')
+    expect(() => nav.toPage('/pages/nowhere/nothing', NavigationMode.Relaunch)).toThrow()
     expect(routes()).toHaveLength(2)
     expect(log).toEqual([])
   })

@@ -7,7 +7,7 @@
 // A tab screen only ever sits at the bottom of the stack (switchTab and relaunch put it there alone,
 // and a push naming a tab switches to it), so back never closes a tab.
 import { createEventChannel, type ChannelHandlers, type EventChannel } from './channel'
-import { addressOf, type PageAddress, type PageTarget, type Query } from './query'
+import { addressOf, type AnyTarget, type PageAddress, type Query } from './query'
 import { HOME_ROUTE } from './routes'
 
 export interface RouteFlags {
@@ -130,16 +130,13 @@ export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUT
 
   /**
    * Opens a route. Absent and unknown modes push; a push or replace naming a tab switches to it, and
-   * a switchTab naming a non-tab screen pushes it (so switchTab needs no case of its own). Unknown
-   * routes are ignored (undefined).
+   * a switchTab naming a non-tab screen pushes it (so switchTab needs no case of its own). An
+   * unknown route is a fault of the caller (outside addresses are checked before they get here), so
+   * it throws rather than leaving the tap without an answer.
    */
-  function open(
-    address: PageAddress,
-    mode?: NavigationMode,
-    events?: ChannelHandlers,
-  ): PageEntry | undefined {
+  function open(address: PageAddress, mode?: NavigationMode, events?: ChannelHandlers): PageEntry {
     const target = flags.get(address.route)
-    if (!target) return undefined
+    if (!target) throw new Error(`no screen at ${address.route}`)
     if (mode === NavigationMode.Relaunch) return relaunch(address, events)
     if (target.tab) return switchTab(address)
     if (mode === NavigationMode.Replace) return replace(address, events)
@@ -162,7 +159,7 @@ export function createNavigation(routes: readonly RouteFlags[], home = HOME_ROUT
   return {
     open,
     back,
-    toPage: (target: PageTarget, mode?: NavigationMode, events?: ChannelHandlers) =>
+    toPage: (target: AnyTarget, mode?: NavigationMode, events?: ChannelHandlers) =>
       open(addressOf(target), mode, events),
     /** A deep link or reload: its route as the only screen; an unknown route opens the home screen. */
     launch(address: PageAddress): PageEntry {

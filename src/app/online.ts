@@ -1,8 +1,5 @@
-// Whether the phone has a network, and the moment it comes back. `navigator.onLine` false is
-// reliable (no interface is up); true only means that one is, so a failure is still possible.
+// The moment the network comes back (whether it is there: platform/network.ts).
 import { onMounted, onUnmounted } from 'vue'
-
-export const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
 /** Runs `fn` each time the network returns; returns the way to stop. */
 export function onOnline(fn: () => void): () => void {

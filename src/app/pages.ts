@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { routeTable, type RouteInfo } from './routes'
+import { ignore } from '@/common/utils/ignore'
 
 export { HOME_ROUTE, LOGIN_ROUTE, findRoute, routeTable, tabRoutes, type RouteInfo } from './routes'
 
@@ -36,7 +37,5 @@ export function findPage(route: string): PageDef | undefined {
 
 /** Fetches a screen's chunk ahead of its first opening; a failure is left to that opening. */
 export function preloadScreen(route: string): void {
-  findPage(route)
-    ?.load()
-    .catch(() => undefined)
+  findPage(route)?.load().catch(ignore)
 }

@@ -1,6 +1,8 @@
 // Page addresses: "/pages/group/name?key=value&...". Callers write values unencoded, and a value may
 // be a whole record as JSON text, so "&" only separates parameters outside of JSON.
 
+import { findRoute, type PageUrl } from './routes'
+
 export type Query = Record<string, string>
 
 export interface PageAddress {
@@ -83,6 +85,10 @@ export function parseAddress(url: string, decode = false): PageAddress {
   return { route: path, query: q === -1 ? {} : parseQuery(url.slice(q + 1), decode) }
 }
 
+/** For an address from outside the code (a banner's route): whether it opens a screen of the app. */
+export const isPageUrl = (url: string): url is PageUrl =>
+  url.startsWith('/') && findRoute(parseAddress(url).route) !== undefined
+
 /** The address-bar form of an address; every key and value is percent-encoded. */
 export function formatAddress({ route, query }: PageAddress): string {
   const params = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
@@ -94,20 +100,23 @@ export function formatAddress({ route, query }: PageAddress): string {
  * search word "奶&粉"), or names that come from the server.
  */
 export interface PageLink {
-  url: string
+  url: PageUrl
   query: Query
 }
 
 /** A page address as callers write it, or a page with its values kept apart. */
-export type PageTarget = string | PageLink
+export type PageTarget = PageUrl | PageLink
 
-export const pageLink = (url: string, values: Record<string, string | number>): PageLink => ({
+/** An address as it reaches the navigation model, whose route may be unknown (a deep link). */
+export type AnyTarget = string | { url: string; query: Query }
+
+export const pageLink = (url: PageUrl, values: Record<string, string | number>): PageLink => ({
   url,
   query: Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)])),
 })
 
 /** The address a target opens; a link's own values win over any written into its url. */
-export function addressOf(target: PageTarget): PageAddress {
+export function addressOf(target: AnyTarget): PageAddress {
   if (typeof target === 'string') return parseAddress(target)
   const address = parseAddress(target.url)
   return { route: address.route, query: { ...address.query, ...target.query } }

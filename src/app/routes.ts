@@ -14,11 +14,7 @@ export interface RouteInfo {
   quitOnBack?: boolean
 }
 
-export const HOME_ROUTE = 'pages/index/index'
-/** where a sign-out reply relaunches the app */
-export const LOGIN_ROUTE = '/pages/account/login-smscode'
-
-export const routeTable: readonly RouteInfo[] = [
+export const routeTable = [
   { route: 'pages/index/index', title: '首页', tab: true, ownTopBar: true, quitOnBack: true },
   { route: 'pages/account/download-app', title: 'APP下载', ownTopBar: true },
   { route: 'pages/account/login-withpwd', title: '密码登录', ownTopBar: true },
@@ -107,9 +103,22 @@ export const routeTable: readonly RouteInfo[] = [
   { route: 'pages/order/after-sale/apply-exchange', title: '申请换货' },
   { route: 'pages/order/after-sale/logistics', title: '物流信息' },
   { route: 'pages/order/pay-ali', title: '支付宝' },
-]
+] as const satisfies readonly RouteInfo[]
 
-const byRoute = new Map(routeTable.map((r) => [r.route, r]))
+/** A route of the table: a screen that can be opened. */
+export type Route = (typeof routeTable)[number]['route']
+
+/**
+ * A page address as callers write it: "/" + a route, optionally "?" and query values unencoded.
+ * A route that is not in the table does not type-check.
+ */
+export type PageUrl = `/${Route}` | `/${Route}?${string}`
+
+export const HOME_ROUTE: Route = 'pages/index/index'
+/** where a sign-out reply relaunches the app */
+export const LOGIN_ROUTE: PageUrl = '/pages/account/login-smscode'
+
+const byRoute = new Map<string, RouteInfo>(routeTable.map((r) => [r.route, r]))
 
 export function findRoute(route: string): RouteInfo | undefined {
   return byRoute.get(route)
@@ -121,4 +130,4 @@ export const tabRoutes = [
   'pages/category/category',
   'pages/cart/cart',
   'pages/mine/mine',
-] as const
+] as const satisfies readonly Route[]

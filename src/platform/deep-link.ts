@@ -1,4 +1,5 @@
 import { platform } from './current'
+import { ignore } from '@/common/utils/ignore'
 
 // Links that open the app at a screen, as the address bar's "#/pages/...?..." text:
 //   velmora://pages/account/register?code=13800138000
@@ -18,11 +19,7 @@ export function linkAddress(url: string | undefined): string | undefined {
 
 /** The link the app was started with, if it is one of ours. */
 export async function launchLinkAddress(): Promise<string | undefined> {
-  return linkAddress(
-    await platform()
-      .links.launchUrl()
-      .catch(() => undefined),
-  )
+  return linkAddress(await platform().links.launchUrl().catch(ignore))
 }
 
 // A cold start can hand the same link over twice (as the launch URL and as an open event).

@@ -5,6 +5,8 @@ import type { Component } from 'vue'
 import { createEventChannel } from '@/app/channel'
 import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT, type PageContext } from '@/app/page-context'
+import { parseAddress } from '@/app/query'
+import { findRoute } from '@/app/routes'
 import type { FakePlatform } from '@/test/fake-platform'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 
@@ -34,7 +36,11 @@ export function mountScreen(screen: Component, options: ScreenOptions = {}): Mou
   const visits: Visit[] = []
   const backs: number[] = []
   connectNavigator({
-    toPage: (url, mode) => void visits.push({ url, mode }),
+    toPage: (url, mode) => {
+      // a route the registry does not know fails the test, as it would fail the app
+      if (!findRoute(parseAddress(url).route)) throw new Error(`no screen at ${url}`)
+      visits.push({ url, mode })
+    },
     back: (delta = 1) => void backs.push(delta),
     depth: () => depth,
   })

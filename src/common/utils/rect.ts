@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { ACTIVE_PAGE_SELECTOR, PAGE_SCROLL_CLASS } from '@/app/page-frame'
 
 export interface Rect {
   width: number
@@ -10,10 +11,6 @@ export interface Rect {
   /** how far the screen's scroll container is scrolled */
   scrollTop: number
 }
-
-/** Where the shell puts the visible screen and, inside it, the screen's scroll container. */
-export const ACTIVE_PAGE_SELECTOR = '[data-active-page]'
-export const PAGE_SCROLL_CLASS = 'page-scroll'
 
 function scrollerOf(page: Element | null): Element | null {
   if (!page) return document.scrollingElement

@@ -4,20 +4,19 @@ import { ref, type Ref } from 'vue'
 import { on } from '@/app/events'
 import { afterFirstContent } from '@/app/first-content'
 import { getToken } from '@/api/session'
+import { latest } from '@/common/utils/latest'
 
 const lines = ref<number>()
 let listening = false
 // only the newest read may set the number
-let reads = 0
+const badgeReply = latest()
 
 export async function refreshCartBadge(): Promise<void> {
   if (!getToken()) return void (lines.value = undefined)
-  const ticket = ++reads
   try {
     // the cart's schemas stay out of the first screen's files
-    const { obtainCartListQuietly } = await import('@/api/cart')
-    const cart = await obtainCartListQuietly()
-    if (ticket === reads) lines.value = countLines(cart.shopCartVOList)
+    const cart = await badgeReply(import('@/api/cart').then((api) => api.obtainCartListQuietly()))
+    lines.value = countLines(cart.shopCartVOList)
   } catch {
     // a badge that cannot be read keeps what it showed
   }
@@ -32,7 +31,7 @@ export function useCartBadge(): Readonly<Ref<number | undefined>> {
     on('cartChanged', ({ lines: known }) => {
       if (known === undefined) void refreshCartBadge()
       else {
-        reads++
+        badgeReply.drop()
         lines.value = known
       }
     })

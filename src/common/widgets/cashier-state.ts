@@ -1,5 +1,6 @@
 // The card payment of both cashiers: the bound cards, ordering a payment that sends an SMS code,
 // the code's popup and countdown, and the check that the bank took the payment.
+import type { PageUrl } from '@/app/routes'
 import { BRAND } from '@/common/utils/brand'
 import { nextTick, ref } from 'vue'
 import { hideLoad, showLoad, toPage } from '@/app/facilities'
@@ -7,9 +8,10 @@ import { obtainBanks, obtainRealName, type BankCard } from '@/api/userinfo'
 import { platform } from '@/platform/current'
 import { PAYLOAD_DELAY_MS, SMS_TOAST_DELAY_MS, smsCodeRefusal } from './cashier-rules'
 import { useSmsCountdown } from './sms-countdown'
+import { ignore } from '@/common/utils/ignore'
 
-export const ADD_CARD_URL = '/pages/mine/bank/add'
-export const REAL_NAME_URL = '/pages/mine/bank/real'
+export const ADD_CARD_URL: PageUrl = '/pages/mine/bank/add'
+export const REAL_NAME_URL: PageUrl = '/pages/mine/bank/real'
 
 /** Opens the add-card form, or offers the real-name form first to a member not yet verified. */
 export async function startAddCard(): Promise<void> {
@@ -63,7 +65,7 @@ export function useCardCashier(payment: CardPayment) {
         bankArr.value = cards
         then?.(cards)
       })
-      .catch(() => undefined)
+      .catch(ignore)
   }
 
   function addCard() {

@@ -1,17 +1,24 @@
 // Opening a goods detail from a card: the card is handed over so the detail paints its name and
 // picture at once, and the detail's chunk is fetched ahead, on touch or when the feed is idle.
-import { toPage } from '@/app/facilities'
+import { toPage, type NavigationMode } from '@/app/facilities'
 import { preloadScreen } from '@/app/pages'
-import type { GoodsCard } from '@/api/goods'
-import { rememberCard } from '@/common/utils/card-handover'
+import type { PageUrl, Route } from '@/app/routes'
+import { rememberCard, type HandedCard } from '@/common/utils/card-handover'
 
-const DETAIL_ROUTE = 'pages/goods/detail'
+const DETAIL_ROUTE: Route = 'pages/goods/detail'
 
-export function openGoodsDetail(item: GoodsCard): void {
+export const goodsDetailLink = (goodsId: number): PageUrl => `/${DETAIL_ROUTE}?id=${goodsId}`
+
+/**
+ * Opens the goods of a card, a row or an order line. What it knows of the goods (name and main
+ * picture) goes ahead of the detail's own reply; a line that knows only the id hands over nothing.
+ * A goods without an id (an unreadable one reads as 0) opens nothing.
+ */
+export function openGoodsDetail(item: HandedCard | { goodsId: number }, mode?: NavigationMode): void {
   const id = item.goodsId
-  if (id === undefined || id === null) return
-  rememberCard(item)
-  toPage(`/${DETAIL_ROUTE}?id=${id}`)
+  if (!id) return
+  if ('goodsName' in item && 'mainPic' in item) rememberCard(item)
+  toPage(goodsDetailLink(id), mode)
 }
 
 export function preloadGoodsDetail(): void {

@@ -6,7 +6,7 @@ import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import GenericPagedList from './PagedList.vue'
 // the build adds a per-component style import beside every named import from 'vant'
 vi.mock('vant/es/list/style/index', () => ({}))
-import { createPager, MIN_LOADING_MS } from './paged-list'
+import { createPager, MIN_LOADING_MS, type PagedListHandle } from './paged-list'
 
 // h() cannot infer a generic component's type parameter
 const PagedList = GenericPagedList as unknown as Component
@@ -38,16 +38,6 @@ describe('pager', () => {
     expect(p.begin()?.page).toBe(2)
   })
 
-  it('drops the reply of a load started before a reset', () => {
-    const p = createPager<number>()
-    const stale = p.begin()!
-    p.reset()
-    const fresh = p.begin()!
-    expect(p.succeed(stale, [1])).toBe(false)
-    p.succeed(fresh, [2])
-    expect(p.rows).toEqual([2])
-  })
-
   it.each([
     ['not a list', { records: [] }],
     ['null', null],
@@ -68,7 +58,7 @@ describe('PagedList', () => {
 
   function mountList(query: (page: number, size: number) => Promise<unknown[]>, size?: number) {
     const page = createPageContext()
-    const list = ref<{ reload(): void }>()
+    const list = ref<PagedListHandle<number>>()
     const Screen = defineComponent(
       () => () =>
         h(
@@ -151,6 +141,46 @@ describe('PagedList', () => {
     // a list shorter than the screen asks for its next page on its own
     expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
     expect(shown(wrapper)).toEqual([100])
+  })
+
+  it('counts an unreadable row towards a full page and draws only the readable ones', async () => {
+    const query = vi.fn((p: number) => Promise.resolve(p === 1 ? [0, null] : [2]))
+    const { wrapper, list } = mountList(query, 2)
+    await settle()
+    await settle()
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect(shown(wrapper)).toEqual([0, 2])
+    expect(list.value?.rows).toEqual([0, 2])
+  })
+
+  it('shows the loading footer under the rows it had while a reload waits for page 1', async () => {
+    let answer: (rows: number[]) => void = () => undefined
+    let asked = 0
+    const { wrapper, list } = mountList(() =>
+      asked++ ? new Promise<number[]>((resolve) => (answer = resolve)) : Promise.resolve(rows(2)),
+    )
+    await settle()
+    list.value!.reload()
+    await flushPromises()
+    expect(shown(wrapper)).toEqual([0, 1])
+    expect(wrapper.find('.paged-list__first').exists()).toBe(false)
+    expect(wrapper.find('.van-list__loading').exists()).toBe(true)
+    answer([9])
+    await settle()
+    expect(shown(wrapper)).toEqual([9])
+  })
+
+  it('drops the reply of a load started before a reload', async () => {
+    const replies: ((rows: number[]) => void)[] = []
+    const query = () => new Promise<number[]>((resolve) => replies.push(resolve))
+    const { wrapper, list } = mountList(query, 2)
+    await flushPromises()
+    list.value!.reload()
+    await flushPromises()
+    replies[1]([5])
+    replies[0]([1, 2])
+    await settle()
+    expect(shown(wrapper)).toEqual([5])
   })
 
   it('waits while its screen is hidden and loads once it shows', async () => {

@@ -3,28 +3,38 @@
 //   idle --begin--> loading --succeed(full page)--> idle     (next page)
 //                           --succeed(short page)--> done
 //                           --fail--> error --retry--> idle  (same page again)
-//   reset: any state --> idle at page 1 with no rows; replies of earlier loads are dropped
+//   reset: any state --> idle at page 1; the rows stay until page 1 replaces them, so a reload
+//          shows its loading footer under them (the list drops the replies of earlier loads)
+//
+// A page is a list of slots: an unreadable row is a null slot that counts towards a full page (19
+// rows and one bad one still mean "ask for the next") and is not drawn.
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
 export const DEFAULT_PAGE_SIZE = 20
 export const MIN_LOADING_MS = 400
 
+/** What a template ref to a PagedList offers: `ref<PagedListHandle<OrderRow> | null>(null)`. */
+export interface PagedListHandle<T> {
+  /** the readable rows loaded since page 1 */
+  readonly rows: readonly T[]
+  /** starts again from page 1 */
+  reload(): void
+}
+
 export interface PageTicket {
   page: number
   size: number
-  generation: number
 }
 
 export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
   let state: PagedState = 'idle'
   let rows: readonly T[] = []
   let page = 1
-  let generation = 0
   const size = () => {
     const s = Math.floor(Number(sizeOf()))
     return s > 0 ? s : DEFAULT_PAGE_SIZE
   }
-  const current = (t: PageTicket) => t.generation === generation && state === 'loading'
+  const current = (t: PageTicket) => t.page === page && state === 'loading'
 
   return {
     get state(): PagedState {
@@ -41,16 +51,17 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
     begin(): PageTicket | undefined {
       if (state !== 'idle') return undefined
       state = 'loading'
-      return { page, size: size(), generation }
+      return { page, size: size() }
     },
-    /** Takes the rows of a page; a reply that is not a list counts as a failure. */
+    /** Takes the slots of a page; a reply that is not a list counts as a failure. */
     succeed(ticket: PageTicket, reply: unknown): boolean {
       if (!current(ticket)) return false
       if (!Array.isArray(reply)) {
         state = 'error'
         return true
       }
-      rows = ticket.page === 1 ? [...reply] : [...rows, ...reply]
+      const readable = (reply as (T | null | undefined)[]).filter((row): row is T => row != null)
+      rows = ticket.page === 1 ? readable : [...rows, ...readable]
       if (reply.length < ticket.size) state = 'done'
       else {
         state = 'idle'
@@ -69,9 +80,7 @@ export function createPager<T>(sizeOf: () => number = () => DEFAULT_PAGE_SIZE) {
       return true
     },
     reset(): void {
-      generation++
       state = 'idle'
-      rows = []
       page = 1
     },
   }

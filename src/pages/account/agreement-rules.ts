@@ -1,4 +1,5 @@
 // Which agreement the agreement screen shows for its `type` parameter.
+import type { PageUrl } from '@/app/routes'
 export interface AgreementPage {
   /** on the operator's web host */
   path: string
@@ -15,4 +16,4 @@ export function agreementPage(type: unknown): AgreementPage {
 }
 
 /** The route of the agreement screen, opened from the agreement line of every form. */
-export const agreementRoute = (type: 1 | 2) => `/pages/account/agreement?type=${type}`
+export const agreementRoute = (type: 1 | 2): PageUrl => `/pages/account/agreement?type=${type}`

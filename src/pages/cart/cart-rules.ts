@@ -1,4 +1,5 @@
 // The cart's rules without Vue: ticks, totals and the settlement request.
+import type { PageUrl } from '@/app/routes'
 import type { CartMerchantGroup, CartRow } from '@/api/cart'
 import type { DeliveryPlace } from '@/api/goods'
 import type { PreviewGroup } from '@/api/order'
@@ -97,7 +98,7 @@ export function buildPreviews(list: readonly CartGroup[]): PreviewGroup[] {
 }
 
 /** The order confirmation with the previews as unencoded JSON, marked as coming from the cart. */
-export const confirmUrl = (previews: PreviewGroup[]) =>
+export const confirmUrl = (previews: PreviewGroup[]): PageUrl =>
   `/pages/order/confirm?previews=${JSON.stringify(previews)}&cart=cart`
 
 /** The delivery place as one line: area directly followed by the street address. */

@@ -185,6 +185,26 @@ describe('cart screen', () => {
     expect(wrapper.find('.cart-empty').exists()).toBe(shown === '.cart-empty')
   })
 
+  it('keeps the newest cart when an older reply arrives after it', async () => {
+    const { wrapper, show } = await open()
+    const held: ((cart: unknown) => void)[] = []
+    const others = fake.handle
+    fake.handle = (req) =>
+      req.url === '/api/cart/obtainCartList'
+        ? new Promise((resolve) =>
+            held.push((data) => resolve({ status: 200, headers: {}, data: { code: 0, msg: '', data } })),
+          )
+        : others(req)
+    await show()
+    await show()
+    expect(held).toHaveLength(2)
+    held[1]({ ...fullCart, shopCartVOList: fullCart.shopCartVOList.slice(1) })
+    await settle()
+    held[0](fullCart)
+    await settle()
+    expect(wrapper.findAll('.cart-merchant__name').map((n) => n.text())).toEqual(['九号店'])
+  })
+
   it('keeps the cart on the screen when a later load fails', async () => {
     const { wrapper, show } = await open()
     cartReply = '<html>502</html>'

@@ -1,6 +1,7 @@
 // The goods detail's rules: option choice (which SKU a selection names, the quantity a SKU allows,
 // what "立即购买" hands to the order confirmation), the price case and lines, the carousel, the
 // instalment share and the section tab of a scroll offset.
+import type { PageUrl } from '@/app/routes'
 import type { SkuRecord, SpecGroup, SpuRecord } from '@/api/goods'
 import type { PreviewGroup } from '@/api/order'
 import { fprice, twoPartPrice } from '@/common/utils/price'
@@ -78,7 +79,7 @@ export function buyNowPreviews(
 }
 
 /** Records travel unencoded in the route; the shell hands the text over as written. */
-export const confirmUrl = (previews: PreviewGroup[]) =>
+export const confirmUrl = (previews: PreviewGroup[]): PageUrl =>
   `/pages/order/confirm?previews=${JSON.stringify(previews)}`
 
 export type PriceCase = 'cash' | 'mixed' | 'vouchers' | 'flash' | 'none'

@@ -3,6 +3,7 @@
 import { obtainBannerPage, obtainNoticeIndex, type BannerRecord } from '@/api/banner'
 import { obtainCategoryIndexGoodPage, obtainCategoryList, obtainIndexKillList } from '@/api/goods'
 import { DEFAULT_PAGE_SIZE } from '@/common/widgets/paged-list'
+import { ignore } from '@/common/utils/ignore'
 
 // in the order they are sent: the banner first, as its picture is the largest paint
 const starters = {
@@ -35,7 +36,7 @@ export function startHomeRequests(): void {
   for (const key of Object.keys(starters) as HomeRequest[]) {
     const reply = starters[key]()
     // the screen handles the outcome when it takes the reply; the toast has been shown either way
-    reply.catch(() => undefined)
+    reply.catch(ignore)
     early.set(key, reply)
   }
   void homeBanner()?.then(preloadFirstBanner, () => undefined)
@@ -46,10 +47,4 @@ export function homeRequest<K extends HomeRequest>(key: K): ReplyOf<K> {
   const started = early.get(key)
   early.delete(key)
   return (started ?? starters[key]()) as ReplyOf<K>
-}
-
-/** Forgets the requests started at boot (tests, and a screen that starts over). */
-export function dropHomeRequests(): void {
-  early.clear()
-  firstBanner = undefined
 }

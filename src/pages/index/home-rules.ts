@@ -1,19 +1,19 @@
 // The home screen's rules: where a banner slide leads, how a notice's time reads, when the
 // planting popup is offered.
-import { parseAddress } from '@/app/query'
-import { findRoute } from '@/app/routes'
+import { isPageUrl } from '@/app/query'
+import type { PageUrl } from '@/app/routes'
 import type { KeyValueStorage } from '@/platform/types'
 
 /**
  * The address a banner slide opens, or undefined when the slide does nothing. The route comes from
  * the server, so only screens of this app are opened: no outside address, no unknown route.
  */
-export function bannerTarget(jumpUrl: unknown): string | undefined {
+export function bannerTarget(jumpUrl: unknown): PageUrl | undefined {
   if (typeof jumpUrl !== 'string') return undefined
   const url = jumpUrl.trim()
   if (!url.startsWith('/pages/') && !url.startsWith('pages/')) return undefined
-  if (!findRoute(parseAddress(url).route)) return undefined
-  return url.startsWith('/') ? url : `/${url}`
+  const target = url.startsWith('/') ? url : `/${url}`
+  return isPageUrl(target) ? target : undefined
 }
 
 /** Where the tapped notice waits for the notice detail screen. */

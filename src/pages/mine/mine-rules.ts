@@ -1,11 +1,12 @@
 // The entries of the mine screen and the rules that decide what each one shows.
+import type { PageUrl } from '@/app/routes'
 import type { OrderCounters } from '@/api/order'
 
 export interface MineEntry {
   text: string
   /** file name in the image folder */
   icon: string
-  url: string
+  url: PageUrl
 }
 
 export interface OrderEntry extends MineEntry {
@@ -17,8 +18,8 @@ export const SETTINGS_ROUTES = {
   settings: '/pages/mine/set/list',
 } as const
 
-export const ALL_ORDERS_URL = '/pages/order/list'
-export const WALLET_URL = '/pages/mine/wallet/wallet'
+export const ALL_ORDERS_URL: PageUrl = '/pages/order/list'
+export const WALLET_URL: PageUrl = '/pages/mine/wallet/wallet'
 
 export const shortcuts: readonly MineEntry[] = [
   { text: '我的收藏', icon: 'mine-like-icon.png', url: '/pages/mine/collect/list' },

@@ -112,7 +112,7 @@ it.each([
   [0, 0, '请选择收货地址'],
   [0, 5, '请选择收货地址'],
   [3, 0, '请选择服务中心'],
-  [3, 5, undefined],
+  [3, 5, ''],
 ])('submitting with address %i and center %i answers %s', (addressId, centerId, refusal) => {
   expect(submitRefusal(addressId, centerId)).toBe(refusal)
 })

@@ -1,5 +1,6 @@
 // The confirmation screen's own rules: the goods it was opened with, rebuilding the request from
 // what the shopper chose, the submission checks, what the cashier is opened with and the coupon texts.
+import type { PageUrl } from '@/app/routes'
 import { PreviewGroups, type PreviewGroup } from '@/api/order'
 import {
   CouponType,
@@ -15,8 +16,7 @@ export const MAX_REMARK = 45
 export const REPRICE_DELAY_MS = 50
 export const PREVIEWS_BROKEN = '商品信息有误，请返回重新选择'
 
-/** Counts characters as a person does: an emoji is one. */
-export const remarkLength = (text: string) => [...text].length
+/** Cuts a note to its length as a person counts it: an emoji is one character. */
 export const limitRemark = (text: string) => [...text].slice(0, MAX_REMARK).join('')
 
 /** The `previews` route parameter; undefined when it is not a non-empty list of well-formed groups. */
@@ -40,10 +40,10 @@ export const countPieces = (merchants: readonly PreviewMerchant[]) =>
   merchants.reduce((sum, m) => sum + m.goodsInfoPreviews.reduce((s, g) => s + g.buyNum, 0), 0)
 
 /** The first check that stops a submission, as its toast; undefined when it may go. */
-export function submitRefusal(addressId: number, centerId: number): string | undefined {
+export function submitRefusal(addressId: number, centerId: number): string {
   if (!addressId) return '请选择收货地址'
   if (!centerId) return '请选择服务中心'
-  return undefined
+  return ''
 }
 
 /** The cashier gets the amounts of the last preview, which priced exactly what was submitted. */
@@ -56,7 +56,7 @@ export const payParamOf = (
   integral: detail.integral,
 })
 
-export const payUrl = (param: PayParam) => `/pages/order/pay?param=${JSON.stringify(param)}`
+export const payUrl = (param: PayParam): PageUrl => `/pages/order/pay?param=${JSON.stringify(param)}`
 
 // Texts of a coupon entry in the coupon popup. Its figures are shown as received, not price-formatted.
 const pad = (n: string) => n.padStart(2, '0')

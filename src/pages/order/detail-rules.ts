@@ -1,5 +1,6 @@
 // The order detail's pure rules: the payment countdown, the buttons of each goods line and the
 // addresses it opens.
+import type { PageUrl } from '@/app/routes'
 import { AFTER_SALE_OPEN, OrderStatus, type OrderGoodsLine, type OrderRecord } from '@/api/order'
 import type { InvoiceTitle } from '@/api/rise'
 import { twoPartPrice } from '@/common/utils/price'
@@ -36,11 +37,12 @@ export const canAfterSale = (order: { status: number }, line: Pick<OrderGoodsLin
 
 export const priceOf = (cash: number, vouchers: number) => twoPartPrice(cash, vouchers)
 
-export const afterSaleUrl = (order: OrderRecord, goods: OrderGoodsLine) =>
+export const afterSaleUrl = (order: OrderRecord, goods: OrderGoodsLine): PageUrl =>
   `/pages/order/after-sale/apply-select?params=${JSON.stringify({ goods, status: order.status, orderNo: order.orderNo })}`
 
-export const INVOICE_TITLE_EDITOR = '/pages/mine/invoice/head-edit'
-export const SET_PAY_PASSWORD = '/pages/mine/set/pay-pwd-step-1'
+export const INVOICE_TITLE_EDITOR: PageUrl = '/pages/mine/invoice/head-edit'
+export const SET_PAY_PASSWORD: PageUrl = '/pages/mine/set/pay-pwd-step-1'
 
 /** The titles an invoice can be made out to: those with an id. */
-export const choosableTitles = (titles: readonly InvoiceTitle[]) => titles.filter((t) => t.riseId > 0)
+export const choosableTitles = (titles: readonly (InvoiceTitle | null)[]) =>
+  titles.filter((t): t is InvoiceTitle => t !== null && t.riseId > 0)

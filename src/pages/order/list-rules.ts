@@ -1,4 +1,5 @@
 // The order list's pure rules: tabs, labels, the buttons of each status and what a card shows.
+import type { PageUrl } from '@/app/routes'
 import { OrderStatus, orderStatusText, type OrderGoodsLine, type OrderRecord } from '@/api/order'
 import { type PayParam } from '@/api/order-checkout'
 import { twoPartPrice } from '@/common/utils/price'
@@ -86,13 +87,13 @@ export const payParamOf = (order: OrderRecord): PayParam => ({
   integral: order.integral,
 })
 
-export const payUrl = (order: OrderRecord) => `/pages/order/pay?param=${JSON.stringify(payParamOf(order))}`
-export const detailUrl = (order: OrderRecord) => `/pages/order/detail?orderNo=${order.orderNo}`
-export const logisticsUrl = (order: OrderRecord) => `/pages/order/logistics?orderNo=${order.orderNo}`
-export const addressUrl = (order: OrderRecord) =>
+export const payUrl = (order: OrderRecord): PageUrl =>
+  `/pages/order/pay?param=${JSON.stringify(payParamOf(order))}`
+export const detailUrl = (order: OrderRecord): PageUrl => `/pages/order/detail?orderNo=${order.orderNo}`
+export const logisticsUrl = (order: OrderRecord): PageUrl => `/pages/order/logistics?orderNo=${order.orderNo}`
+export const addressUrl = (order: OrderRecord): PageUrl =>
   `/pages/order/update-address?address=${JSON.stringify(order.orderAddress ?? null)}&orderNo=${order.orderNo}`
-export const storeUrl = (store: OrderStore) => `/pages/index/store/store?id=${store.merchantId}`
-export const goodsUrl = (line: OrderGoodsLine) => `/pages/goods/detail?id=${line.goodsId}`
+export const storeUrl = (store: OrderStore): PageUrl => `/pages/index/store/store?id=${store.merchantId}`
 
 // Cancel and payment act on the whole submitted purchase; receipt only on its one order.
 const PURCHASE_WIDE: readonly number[] = [OrderStatus.Cancelled, OrderStatus.Paid]

@@ -102,6 +102,27 @@ it('opens on the tab of `current` and reloads page 1 with the status of a chosen
   expect(asked('obtainOrderPage')[2]).toEqual({ page: 1, size: 20, status: 1, search: '苹果' })
 })
 
+it("shows the chosen tab's orders when the tab before answers last", async () => {
+  const w = await open()
+  const held: (() => void)[] = []
+  const answerNow = fake.handle
+  fake.handle = (req) =>
+    req.url.endsWith('/orderInfo/obtainOrderPage')
+      ? new Promise((resolve) => held.push(() => resolve(answerNow(req))))
+      : answerNow(req)
+  await w.findAll('.order-list__tab')[2].trigger('click')
+  await w.findAll('.order-list__tab')[1].trigger('click')
+  await flushPromises()
+  expect(held).toHaveLength(2)
+  held[1]()
+  await settle()
+  // 待发货 has no orders: its late reply must not turn 待付款 into recommendations
+  held[0]()
+  await settle()
+  expect(labels(w)).toEqual(['待付款'])
+  expect(w.text()).not.toContain('暂无相关订单')
+})
+
 it('cancels after confirming with the purchase number, and the order leaves a filtered tab', async () => {
   const w = await open({ current: '1' })
   await button(w, '取消').trigger('click')

@@ -1,5 +1,6 @@
 // The order cashier's rules: what it was opened with, which ways it offers, what it refuses and the
 // requests it sends.
+import type { PageUrl } from '@/app/routes'
 import {
   PayParam,
   PayType,
@@ -64,4 +65,4 @@ export function unpaidText(result: PayResult): string | undefined {
   return result?.payMsg || '支付失败'
 }
 
-export const successUrl = '/pages/order/pay-success'
+export const successUrl: PageUrl = '/pages/order/pay-success'

@@ -1,5 +1,6 @@
 import type { MediaPlugin } from '@capacitor-community/media'
 import type { Platform, PlatformKind } from '../types'
+import { ignore } from '@/common/utils/ignore'
 
 // Android keeps pictures in albums under the app's own media folder, which needs no permission;
 // iOS asks once for adding to the photo library (the NSPhotoLibraryAddUsageDescription prompt).
@@ -45,7 +46,7 @@ export function createAlbumSaver({ kind, media, confirm, openSettings }: AlbumDe
         confirmText: '去设置',
         cancelText: '取消',
       })
-      if (toSettings) await openSettings().catch(() => undefined)
+      if (toSettings) await openSettings().catch(ignore)
       return false
     }
   }

@@ -1,12 +1,11 @@
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { AdMobPlugin } from '@capacitor-community/admob'
+import type { AdMobPlugin, RewardAdPluginEvents } from '@capacitor-community/admob'
 import type { RewardedVideo, RewardedVideoOptions } from '../types'
 
 // Event names of the ad plugin's rewarded video; written out so that this module, loaded with the
 // shell, does not pull the plugin's enum in at run time before the first video.
-const REWARDED = 'onRewardedVideoAdReward'
-const DISMISSED = 'onRewardedVideoAdDismissed'
-const FAILED_TO_SHOW = 'onRewardedVideoAdFailedToShow'
+const REWARDED = 'onRewardedVideoAdReward' as RewardAdPluginEvents.Rewarded
+const DISMISSED = 'onRewardedVideoAdDismissed' as RewardAdPluginEvents.Dismissed
+const FAILED_TO_SHOW = 'onRewardedVideoAdFailedToShow' as RewardAdPluginEvents.FailedToShow
 
 /** "ca-app-pub-<publisher>/<unit>": anything else (the development placeholder) cannot load */
 export const isPlacementId = (id: string) => /^ca-app-pub-\d+\/\d+$/.test(id.trim())
@@ -20,8 +19,6 @@ export type AdPlugin = Pick<
   | 'showRewardVideoAd'
   | 'addListener'
 >
-
-type Listen = (event: string, fn: () => void) => Promise<PluginListenerHandle>
 
 /** The ad network, started once: on iOS it first asks about tracking (the tracking prompt's text). */
 export function createAdNetwork(plugin: AdPlugin, kind: 'android' | 'ios') {
@@ -41,7 +38,6 @@ export function createAdNetwork(plugin: AdPlugin, kind: 'android' | 'ios') {
   function rewardedVideo({ placementId, rewardData }: RewardedVideoOptions): RewardedVideo | undefined {
     if (!isPlacementId(placementId)) return undefined
     const adId = placementId.trim()
-    const listen = plugin.addListener as unknown as Listen
     return {
       async load() {
         await start()
@@ -59,9 +55,9 @@ export function createAdNetwork(plugin: AdPlugin, kind: 'android' | 'ios') {
           fail = reject
         })
         const handles = await Promise.all([
-          listen(REWARDED, () => void (watched = true)),
-          listen(DISMISSED, () => close(watched)),
-          listen(FAILED_TO_SHOW, () => fail(new Error('the rewarded video could not be shown'))),
+          plugin.addListener(REWARDED, () => void (watched = true)),
+          plugin.addListener(DISMISSED, () => close(watched)),
+          plugin.addListener(FAILED_TO_SHOW, () => fail(new Error('the rewarded video could not be shown'))),
         ])
         try {
           // resolves when the reward is earned and rejects when the ad cannot play; the closing

@@ -50,6 +50,20 @@ beforeEach(() => {
 })
 afterEach(() => void vi.useRealTimers())
 
+// a bad row on a full page must not end the list: the page still counts as full
+it.each<[string, Component, string, Record<string, string>]>([
+  ['买赠专区', Gift, '/goods/obtainCategoryIndexGoodPage', {}],
+  ['精品上新', Better, '/goods/obtainCategoryIndexGoodPage', {}],
+  ['积分专区', Integral, '/goods/obtainIntegralGoodPage', {}],
+  ['店铺', Store, '/goods/obtainShopGoodPage', { id: '4' }],
+])('%s asks for page 2 after a full page 1 with an unreadable row', async (_, screen, path, query) => {
+  const rows: unknown[] = cards(1, 25)
+  rows[5] = 'junk'
+  fake.handle = (req) => (req.url.endsWith(path) ? pagesOf(rows)(req) : envelope(null))
+  await open(screen, query)
+  expect(sentTo(fake, path).map((r) => (r.body as { page: number }).page)).toEqual([1, 2])
+})
+
 describe('buy-and-get gifts', () => {
   it.each([
     [2, ['gift-ranking-0.png', 'gift-ranking-1.png'], 0],

@@ -18,9 +18,6 @@ export interface AddressForm {
 
 export const PHONE_MAX_LENGTH = 11
 
-// Tells the picker which node keys to read, so the shared tree needs no copy with `text` added.
-export const REGION_FIELD_NAMES = { text: 'label', value: 'value', children: 'children' } as const
-
 export const emptyForm = (): AddressForm => ({
   id: '',
   name: '',
@@ -43,12 +40,12 @@ export const formFromRecord = (a: AddressRecord): AddressForm => ({
 })
 
 /** The toast of the first failing check, in the order the form shows its rows; undefined when it may be sent. */
-export function checkForm(form: AddressForm): string | undefined {
+export function checkForm(form: AddressForm): string {
   if (!form.name.trim()) return '请输入收货人'
   if (!isMobile(form.phone.trim())) return '请输入有效手机号'
   if (!form.regionText || !form.cityCode) return '请选择所在地区'
   if (!form.address.trim()) return '请输入详细地址'
-  return undefined
+  return ''
 }
 
 export const toRequest = (form: AddressForm): NewAddress => ({

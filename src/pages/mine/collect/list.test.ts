@@ -126,3 +126,30 @@ it('keeps the rows when the server refuses the delete', async () => {
   expect(bottom(wrapper)?.textContent).toContain('已选：1件')
   wrapper.unmount()
 })
+
+it('leaves a page that arrives after a delete out of the rows and of 全选', async () => {
+  const page = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({ ...cash, collectId: from + i, goodsId: from + i }))
+  let first = page(20, 1)
+  let late: (() => void) | undefined
+  fake.handle = (req) => {
+    if (req.url.endsWith('/userinfo/delCollects')) return envelope(null)
+    if ((req.body as { page: number }).page === 1) return envelope({ records: first, total: 20 })
+    return new Promise((resolve) => (late = () => resolve(envelope({ records: page(5, 21), total: 25 }))))
+  }
+  const { wrapper } = mountScreen(List)
+  await settle()
+  expect(late).toBeDefined()
+  await button(wrapper, '管理').trigger('click')
+  await wrapper.findAll('.collect__tick')[0].trigger('click')
+  first = page(17, 4)
+  ;[...bottom(wrapper)!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除')!.click()
+  await settle()
+  late!()
+  await settle()
+  ;(bottom(wrapper)!.querySelector('[role="checkbox"]') as HTMLElement).click()
+  await flushPromises()
+  expect(rows(wrapper)).toHaveLength(17)
+  expect(bottom(wrapper)?.textContent).toContain('已选：17件')
+  wrapper.unmount()
+})

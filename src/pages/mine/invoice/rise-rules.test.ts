@@ -15,8 +15,8 @@ describe('checkForm', () => {
     [{ ...person, email: 'lin@example' }, '请输入正确的邮箱'],
     // the first failing field wins
     [{ ...company, riseName: '', taxNo: '', phone: '' }, '请填写发票抬头'],
-    [{ ...person, taxNo: '' }, undefined],
-    [company, undefined],
+    [{ ...person, taxNo: '' }, ''],
+    [company, ''],
   ])('%j → %s', (form, problem) => {
     expect(checkForm(form)).toBe(problem)
   })

@@ -38,7 +38,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const TAX_NO = /^[0-9A-Za-z]{15,20}$/
 
 /** The first problem's toast, or undefined when the form may be sent. */
-export function checkForm(form: TitleForm): string | undefined {
+export function checkForm(form: TitleForm): string {
   if (!form.riseName.trim()) return '请填写发票抬头'
   if (form.riseType === RiseKind.Company) {
     if (!form.taxNo.trim()) return '请填写纳税人识别号'
@@ -48,7 +48,7 @@ export function checkForm(form: TitleForm): string | undefined {
   if (!isMobile(form.phone)) return '请输入正确的手机号码'
   if (!form.email.trim()) return '请填写收票邮箱'
   if (!EMAIL.test(form.email.trim())) return '请输入正确的邮箱'
-  return undefined
+  return ''
 }
 
 /** What save sends: the company fields only for a company. */

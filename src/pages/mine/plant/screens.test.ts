@@ -86,7 +86,7 @@ describe('transfer form', () => {
     [{ amount: '0', phone: '13900139004' }, '请输入转出数量'],
     [{ amount: '100.01', phone: '13900139004' }, '转出金额不能大于剩余数量'],
     [{ amount: '100', phone: '1390013900' }, '请输入有效接收手机号'],
-    [{ amount: '100', phone: '13900139004' }, undefined],
+    [{ amount: '100', phone: '13900139004' }, ''],
   ])('%o -> %s', (form, toast) => {
     expect(checkTransfer(form, 100)).toBe(toast)
   })

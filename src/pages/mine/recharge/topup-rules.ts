@@ -1,11 +1,12 @@
 // The self-run area's rules, without Vue: the quantity limit, the cashier's parameter and replies.
+import type { PageUrl } from '@/app/routes'
 import { TopUpParam, type TopGoods, type TopGoodsOrderRequest, type TopSuccess } from '@/api/top-goods'
 import { readJsonParam } from '@/api/schema'
 import type { BankCard } from '@/api/userinfo'
 
 /** One purchase stays at or below this total. */
 export const TOP_MAX_TOTAL = 30000
-export const PAY_URL = '/pages/mine/recharge/pay'
+export const PAY_URL: PageUrl = '/pages/mine/recharge/pay'
 
 /**
  * How many units one purchase may hold: 30000 / price rounded down, a missing or zero price
@@ -19,7 +20,7 @@ export function maxQuantity(price: number | undefined): number {
 // 0.1 × 3 is 0.30000000000000004 in floating point; totals are worked out in hundredths
 export const totalOf = (price: number, quantity: number) => Math.round(price * 100 * quantity) / 100
 
-export const payUrl = (goods: TopGoods, payNum: number): string => {
+export const payUrl = (goods: TopGoods, payNum: number): PageUrl => {
   const param: TopUpParam = { price: totalOf(goods.goodsPrice, payNum), payNum, topGoodsId: goods.id }
   return `${PAY_URL}?param=${JSON.stringify(param)}`
 }

@@ -1,18 +1,19 @@
 // The entries of the settings list, in their groups. An entry either opens a screen or names one
 // of the list's own actions.
+import type { PageUrl } from '@/app/routes'
 
 export type SetAction = 'plantLock'
 
 export interface SetEntry {
   label: string
-  url?: string
+  url?: PageUrl
   action?: SetAction
   /** shows the real-name status on the right */
   realName?: boolean
 }
 
-export const PLANT_URL = '/pages/mine/plant/index'
-export const LOGIN_URL = '/pages/account/login-smscode'
+export const PLANT_URL: PageUrl = '/pages/mine/plant/index'
+export const LOGIN_URL: PageUrl = '/pages/account/login-smscode'
 
 export const setGroups: readonly (readonly SetEntry[])[] = [
   [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UploadEntry } from '@/common/widgets/picture-upload'
 import * as v from 'valibot'
 import { SettleApplication } from '@/api/settle-in'
-import { checkSettleForm, formFromApplication, type SettleForm } from './settle-rules'
+import { checkSettleForm, formFromApplication, settleRequest, type SettleForm } from './settle-rules'
 
 const done = (url: string): UploadEntry => ({ key: 1, url, status: 'success', message: '' })
 const filled = (): SettleForm => ({
@@ -17,8 +17,9 @@ const filled = (): SettleForm => ({
 })
 
 describe('checkSettleForm', () => {
-  it('builds the request from a complete form', () => {
-    expect(checkSettleForm(filled())).toEqual({
+  it('passes a complete form and builds its request', () => {
+    expect(checkSettleForm(filled())).toBe('')
+    expect(settleRequest(filled())).toEqual({
       merchantName: '澄珂小铺',
       phone: '13800138000',
       area: '浙江省 杭州市 西湖区',

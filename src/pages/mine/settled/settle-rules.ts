@@ -19,7 +19,7 @@ export const canSend = (status: SettleStatus) =>
   status === SettleStatus.None || status === SettleStatus.Rejected
 
 /** The first failing check's message, or the request to send. */
-export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
+export function checkSettleForm(f: SettleForm): string {
   if (!f.merchantName.trim()) return '请输入店铺名称'
   if (!isMobile(f.phone)) return '请输入有效手机号'
   if (!f.area) return '请选择所在地区'
@@ -30,6 +30,11 @@ export function checkSettleForm(f: SettleForm): string | SettleApplyRequest {
   const pictures = picturesProblem(f.fileList1, f.fileList2)
   if (pictures) return pictures
   if (!f.checked) return '请阅读并同意《商家入驻协议》'
+  return ''
+}
+
+/** What a form that passed its check sends. */
+export function settleRequest(f: SettleForm): SettleApplyRequest {
   return {
     merchantName: f.merchantName.trim(),
     phone: f.phone,

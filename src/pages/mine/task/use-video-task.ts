@@ -7,6 +7,7 @@ import { settings } from '@/settings'
 import { obtainShowLog, userVideoTask, type ShowLog } from '@/api/userinfo'
 import { platform } from '@/platform/current'
 import type { RewardedVideo } from '@/platform/types'
+import { ignore } from '@/common/utils/ignore'
 
 export const REFRESH_DELAY_MS = 1000
 export const NO_VIDEO_ADS_MESSAGE = '当前环境不支持视频广告'
@@ -37,7 +38,7 @@ export function useVideoTask(variant: TaskVariant) {
           countsKnown.value = true
         }
       })
-      .catch(() => {})
+      .catch(ignore)
       .finally(hideLoad)
   }
 
@@ -73,7 +74,7 @@ export function useVideoTask(variant: TaskVariant) {
     showLoad()
     userVideoTask()
       .then(() => setTimeout(() => void refreshCounts(), REFRESH_DELAY_MS))
-      .catch(() => {})
+      .catch(ignore)
       .finally(hideLoad)
   }
 

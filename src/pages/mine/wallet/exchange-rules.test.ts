@@ -12,9 +12,9 @@ import {
 describe('exchange arithmetic', () => {
   it.each([
     ['', 520, AMOUNT_MISSING],
-    ['0', 520, undefined],
-    ['520', 520, undefined],
-    ['0.3', 0.30000000000000004, undefined],
+    ['0', 520, ''],
+    ['520', 520, ''],
+    ['0.3', 0.30000000000000004, ''],
     ['520.01', 520, AMOUNT_TOO_LARGE],
     ['1', undefined, AMOUNT_TOO_LARGE],
   ])('checks "%s" against %s', (text, integral, toast) => {

@@ -42,9 +42,9 @@ export function feeText(rate: number): string | undefined {
 }
 
 /** The toast of the first failed check of the amount, undefined when it may be converted. */
-export function checkAmount(text: string, integral: number | undefined): string | undefined {
+export function checkAmount(text: string, integral: number | undefined): string {
   const amount = parseAmount(text)
   if (amount === undefined) return AMOUNT_MISSING
   if (hundredths(amount) > hundredths(integral ?? 0)) return AMOUNT_TOO_LARGE
-  return undefined
+  return ''
 }

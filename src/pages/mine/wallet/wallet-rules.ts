@@ -1,7 +1,8 @@
 // The wallet's tabs.
+import type { PageUrl } from '@/app/routes'
 import type { LedgerType, UserInfo } from '@/api/userinfo'
 
-export const EXCHANGE_URL = '/pages/mine/wallet/to-exchange'
+export const EXCHANGE_URL: PageUrl = '/pages/mine/wallet/to-exchange'
 
 export interface LedgerTab {
   label: string

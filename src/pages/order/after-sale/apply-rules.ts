@@ -1,4 +1,5 @@
 // Which after-sale kinds a goods line may get, and the type choice's route parameter.
+import type { PageUrl } from '@/app/routes'
 import { OrderStatus } from '@/api/order'
 import { AfterSaleParams } from '@/api/order-after-sale'
 import { readAs } from '@/api/schema'
@@ -8,7 +9,7 @@ export interface AfterSaleOption {
   description: string
   icon: string
   handler: 'toApplyRefund' | 'toApplyReturn' | 'toApplyExchange'
-  route: string
+  route: PageUrl
 }
 
 const REFUND: AfterSaleOption = {

@@ -38,9 +38,14 @@ export const toThread = (reply: FirstLevelReply): ThreadReply => ({
 })
 
 /** Appends a further page of answers and tells whether more may follow. */
-export function addAnswers(thread: ThreadReply, page: number, more: SecondLevelReply[]): void {
+/** `more` is a page of slots: an unreadable answer is not shown but counts towards a full page. */
+export function addAnswers(
+  thread: ThreadReply,
+  page: number,
+  more: readonly (SecondLevelReply | null)[],
+): void {
   thread.page = page
-  thread.orderTwoComments.push(...more)
+  thread.orderTwoComments.push(...more.filter((r) => r !== null))
   thread.done = more.length < thread.size
 }
 

@@ -12,7 +12,7 @@ describe('publishing a comment', () => {
     [{ uploading: true }, '图片上传中，请稍候'],
     [{ logistics: 0 }, '请为物流服务打分'],
     [{ service: 0 }, '请为服务态度打分'],
-    [{}, undefined],
+    [{}, ''],
   ])('%j → %s', (change, toast) => {
     const form = { total: 5, content: '好', logistics: 5, service: 4.5, uploading: false, ...change }
     expect(publishProblem(form)).toBe(toast)
