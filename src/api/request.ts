@@ -131,9 +131,15 @@ function inQuiet<T>(quiet: boolean | undefined, run: () => T): T {
   }
 }
 
+// requests on their way; the start-up waits for the first screen's before fetching other screens
+let inFlight = 0
+
+export const requestsInFlight = (): number => inFlight
+
 async function transmit(send: () => Promise<HttpResponse>, quiet?: boolean): Promise<HttpResponse> {
   // without a network nothing is sent: the member hears so at once, not after the time limit
   if (isOffline()) inQuiet(quiet, () => fail('offline', OFFLINE_TEXT))
+  inFlight++
   try {
     return await send()
   } catch (cause) {
@@ -142,6 +148,8 @@ async function transmit(send: () => Promise<HttpResponse>, quiet?: boolean): Pro
       if (isOffline()) fail('offline', OFFLINE_TEXT, undefined, cause)
       fail('network', NETWORK_FAILURE_TEXT, undefined, cause)
     })
+  } finally {
+    inFlight--
   }
 }
 

@@ -2,14 +2,14 @@
 // screen shows its content (by the service worker in the web build).
 import { createApp, watchEffect } from 'vue'
 import { installPictureFallback } from '@/common/utils/picture-fallback'
-import { ApiError, onSignedOut } from '@/api/request'
+import { ApiError, onSignedOut, requestsInFlight } from '@/api/request'
 import { launchLinkAddress, onLinkOpened } from '@/platform/deep-link'
 import { platform } from '@/platform/current'
 import { initPlatform } from '@/platform/index'
 import { connectAddressBar, connectBackButton, readAddress } from './address-bar'
 import { initCareMode } from './care-mode'
 import { askConsent, needsConsent } from './consent'
-import { afterFirstContent, markFirstContent } from './first-content'
+import { afterFirstContent, markFirstContent, markFirstContentWhenSettled } from './first-content'
 import { createHost } from './host'
 import { createNavigation } from './navigation'
 import PageHost from './PageHost.vue'
@@ -70,10 +70,12 @@ export async function startApp(el: Element, startHomeRequests: () => void): Prom
   const link = await launchLinkAddress()
   const first = nav.launch(readAddress(link ?? window.location.hash))
   onLinkOpened((address) => nav.launch(readAddress(address)), link)
-  // the home screen marks its first feed page; any other first screen counts once the page has loaded
+  // the home screen marks its first feed page; any other first screen counts once the page has
+  // loaded and its own requests and pictures have come
+  const settle = () => markFirstContentWhenSettled(() => requestsInFlight() > 0)
   if (first.route === HOME_ROUTE) startHomeRequests()
-  else if (document.readyState === 'complete') markFirstContent()
-  else window.addEventListener('load', markFirstContent, { once: true })
+  else if (document.readyState === 'complete') settle()
+  else window.addEventListener('load', settle, { once: true })
   setTimeout(markFirstContent, FIRST_CONTENT_LIMIT_MS)
 
   const app = createApp(PageHost, { host })

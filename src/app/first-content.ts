@@ -19,3 +19,30 @@ export function afterFirstContent(run: () => void): void {
 export function markFirstContentAfter(delayMs: number): void {
   setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(markFirstContent)), delayMs)
 }
+
+const SETTLE_POLL_MS = 50
+
+const nextFrames = (run: () => void) => requestAnimationFrame(() => requestAnimationFrame(run))
+
+function loadingPictureInView(): boolean {
+  const height = window.innerHeight
+  return Array.from(document.querySelectorAll('img')).some((img) => {
+    if (img.complete) return false
+    const box = img.getBoundingClientRect()
+    return box.width > 0 && box.bottom > 0 && box.top < height
+  })
+}
+
+/**
+ * Marks the first content once the first screen has nothing more on its way: no request and no
+ * picture in view still loading, two frames apart (a reply often starts the next request).
+ */
+export function markFirstContentWhenSettled(busy: () => boolean): void {
+  const settled = () => !busy() && !loadingPictureInView()
+  const check = () => {
+    if (shown) return
+    if (!settled()) setTimeout(check, SETTLE_POLL_MS)
+    else nextFrames(() => (settled() ? markFirstContent() : check()))
+  }
+  check()
+}

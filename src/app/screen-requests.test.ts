@@ -6,26 +6,11 @@ import { pageRegistry } from '@/app/pages'
 import { installFakePlatform } from '@/test/fake-platform'
 import { answerFromLocalServer } from '@/test/local-server'
 import { mountScreen } from '@/test/screen-kit'
-
-type Db = Awaited<ReturnType<typeof answerFromLocalServer>>['db']
-
-// Screens that open on a record are given one of the demo data's, as their openers would.
-const queries: Record<string, (db: Db) => Record<string, string>> = {
-  'pages/goods/detail': () => ({ id: '1' }),
-  'pages/goods/comments-list': () => ({ goodsId: '1' }),
-  'pages/mine/serve-center/serve-center': () => ({ centerId: '1' }),
-  'pages/order/detail': (db) => ({ orderNo: orderOf(db, 4) }),
-  'pages/order/comments/detail': () => ({ id: '1' }),
-}
+import { screenQueries } from '@/test/screen-queries'
 
 // What a member taps first on screens whose main requests wait for a tap.
 const taps: Record<string, string> = {
   'pages/order/detail': '开具发票',
-}
-
-function orderOf(db: Db, status: number): string {
-  const row = db.prepare('SELECT order_no FROM orders WHERE user_id = 1 AND status = ?').get(status)
-  return (row as { order_no: string }).order_no
 }
 
 interface Refusal {
@@ -52,7 +37,7 @@ it.each(pageRegistry.filter((p) => p.hasScreen).map((p) => [p.route, p] as const
       return res
     }
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { wrapper } = mountScreen(await page.load(), { query: queries[page.route]?.(server.db) })
+    const { wrapper } = mountScreen(await page.load(), { query: screenQueries[page.route]?.(server.db) })
     for (let i = 0; i < 5; i++) {
       await flushPromises()
       await vi.advanceTimersByTimeAsync(500)

@@ -81,15 +81,18 @@ describe('PagedList', () => {
   }
   const shown = (w: ReturnType<typeof mountList>['wrapper']) => w.findAll('.row').map((r) => Number(r.text()))
 
-  it('asks for page 1 of 20 and keeps loading for at least the minimum time', async () => {
+  it('asks for page 1 of 20, shows its rows as they come and keeps loading for the minimum time', async () => {
     const query = vi.fn((p: number, s: number) => Promise.resolve(rows(s, (p - 1) * s)))
     const { wrapper } = mountList(query)
     await flushPromises()
     expect(query).toHaveBeenCalledWith(1, 20)
-    await vi.advanceTimersByTimeAsync(MIN_LOADING_MS - 1)
-    expect(shown(wrapper)).toEqual([])
-    await settle(1)
     expect(shown(wrapper)).toHaveLength(20)
+    await vi.advanceTimersByTimeAsync(MIN_LOADING_MS - 1)
+    expect(wrapper.findComponent(List).props('loading')).toBe(true)
+    expect(query).toHaveBeenCalledTimes(1)
+    // the next page only once the loading state has run its time
+    await settle(1)
+    expect(query).toHaveBeenLastCalledWith(2, 20)
   })
 
   it('appends the next page, never asking twice while one loads, and ends on a short page', async () => {
@@ -151,15 +154,18 @@ describe('PagedList', () => {
   })
 
   it('shows the loading footer under the rows it had while a reload waits for page 1', async () => {
-    let reply = rows(2)
-    const { wrapper, list } = mountList(() => Promise.resolve(reply))
+    let answer: (rows: number[]) => void = () => undefined
+    let asked = 0
+    const { wrapper, list } = mountList(() =>
+      asked++ ? new Promise<number[]>((resolve) => (answer = resolve)) : Promise.resolve(rows(2)),
+    )
     await settle()
-    reply = [9]
     list.value!.reload()
     await flushPromises()
     expect(shown(wrapper)).toEqual([0, 1])
     expect(wrapper.find('.paged-list__first').exists()).toBe(false)
     expect(wrapper.find('.van-list__loading').exists()).toBe(true)
+    answer([9])
     await settle()
     expect(shown(wrapper)).toEqual([9])
   })

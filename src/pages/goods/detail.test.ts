@@ -73,7 +73,7 @@ async function open({ lower = true } = {}): Promise<VueWrapper> {
     attachTo: document.body,
     global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
   })
-  // the parts under the first screenful are drawn a frame later
+  // the parts under the first screenful are drawn a frame later, once the goods reply has come
   if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
   await flushPromises()
   return wrapper
@@ -300,12 +300,15 @@ describe('goods detail', () => {
     const direct = fake.handle
     fake.handle = (req: HttpRequest) =>
       req.url.endsWith('/goods/obtainGoodsInfo') ? held.then(() => direct(req)) : direct(req)
-    const w = await open()
+    // the parts under the first screenful wait for the goods
+    const w = await open({ lower: false })
+    expect(w.find('.detail-middle').exists()).toBe(false)
     expect(bodies('/goods/obtainGoodsSkuInfo')).toEqual([{ goodsId: '7' }])
     expect(text(w, '.detail-price__name')).toBe('卡片上的名字')
     expect(w.findAll('.detail-banner__img').map((i) => i.attributes('src'))).toEqual(['/g/card.svg'])
     answer(undefined)
     await flushPromises()
+    await vi.waitFor(() => expect(w.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
     expect(text(w, '.detail-price__name')).toBe('羊毛针织开衫')
     expect(w.findAll('.detail-banner__img')).toHaveLength(2)
     expect(text(w, '.detail-options__chosen')).toBe('蓝色, L, 2件，可选服务')

@@ -36,7 +36,9 @@ describe('toasts and the loading indicator', () => {
   it('blocks taps while loading, and hiding it leaves a failure toast that took its place', () => {
     const ui = createVantUi()
     ui.showLoading('上传中')
-    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0 })
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '上传中', forbidClick: true, duration: 0 }),
+    )
     void ui.toast('网络请求超时,请稍后再试')
     ui.hideLoading()
     expect(vant.closeToast).not.toHaveBeenCalled()

@@ -3,6 +3,9 @@ import type { Platform, ToastOptions } from '../types'
 import { showPurposeSheet } from './purpose-sheet'
 
 const DEFAULT_TOAST_MS = 3000
+// Vant draws a toast as a dialog without a name; it is a message read out as it comes. Vant hands
+// options it does not know to the toast's element.
+const TOAST_ROLE = { role: 'status', 'aria-live': 'polite' }
 
 /** Toasts, the loading indicator and dialogs, the same on every platform. */
 export function createVantUi(): Platform['ui'] {
@@ -15,13 +18,13 @@ export function createVantUi(): Platform['ui'] {
       const duration = options.duration ?? DEFAULT_TOAST_MS
       const type = options.icon === 'success' || options.icon === 'fail' ? options.icon : 'text'
       loadingShown = false
-      showToast({ message: text, duration, type, wordBreak: 'break-word' })
+      showToast({ ...TOAST_ROLE, message: text, duration, type, wordBreak: 'break-word' })
       // resolved by time rather than by the toast's close hook, which a following toast can skip
       return new Promise((resolve) => setTimeout(resolve, duration))
     },
     showLoading(text = '加载中') {
       loadingShown = true
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      showLoadingToast({ ...TOAST_ROLE, message: text, forbidClick: true, duration: 0 })
     },
     hideLoading() {
       if (loadingShown) closeToast()

@@ -151,7 +151,7 @@ describe('category flash sale', () => {
   it('without categories shows no tabs and an empty list, and asks for no goods', async () => {
     delete replies.obtainActivityCategory
     const w = await open(ListCategory, 'pages/index/seckill/list_category')
-    expect(w.find('.seckill-cat__tabs').exists()).toBe(false)
+    expect(w.find('.seckill-cat__capsule').exists()).toBe(false)
     expect(asked('obtainKillGoodPage')).toEqual([])
     expect(w.text()).toContain('暂无数据')
   })
