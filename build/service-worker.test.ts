@@ -57,3 +57,11 @@ it('gives every different build its own version, so the browser installs its wor
   expect(version(bundleOf(...Object.values(bundle)))).toBe(version(bundle))
   expect(version(changed)).not.toBe(version(bundle))
 })
+
+it('keeps no file the build does not write, such as a chunk dropped for carrying only styles', () => {
+  const withDropped = bundleOf(
+    chunk('assets/index-a.js', 'src/main.ts', ['assets/button-x.js', 'assets/vue-b.js'], [], true),
+    chunk('assets/vue-b.js', ''),
+  )
+  expect(precacheList(withDropped, [])).toEqual(['assets/index-a.js', 'assets/vue-b.js', 'index.html'])
+})

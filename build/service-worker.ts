@@ -18,7 +18,7 @@ export function precacheList(bundle: OutputBundle, screens: readonly string[]): 
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const files = new Set<string>(['index.html'])
   const collect = (file: string) => {
-    if (files.has(file)) return
+    if (files.has(file) || !(file in bundle)) return
     files.add(file)
     const chunk = byFile.get(file)
     for (const css of chunk?.viteMetadata?.importedCss ?? []) files.add(css)
@@ -51,8 +51,13 @@ export function serviceWorker(screens: readonly string[]): Plugin {
   return {
     name: 'service-worker',
     apply: 'build',
-    generateBundle(_, bundle) {
-      this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: workerSource(bundle, screens) })
+    // last, once the build has dropped the chunks that only carried styles: a kept file that is
+    // not written would fail the worker's whole install
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: workerSource(bundle, screens) })
+      },
     },
   }
 }
