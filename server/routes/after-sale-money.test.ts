@@ -46,7 +46,7 @@ async function setUp() {
   return { server, s, me, statusOf, left, lines, refundTo, title }
 }
 
-/** A completed order of the demo member with one line of each of two specifications. */
+/** A completed order of the demo member with one line of each of two SKUs. */
 async function completedTwoLines(s: ReturnType<typeof shop>, me: Buyer) {
   const [a, b] = s.cashSkus(1)
   const totalNo = await s.submit(me, {

@@ -17,7 +17,7 @@ export function shop(server: Server) {
   const { db } = server
 
   /**
-   * Specifications of a merchant priced in cash only (or in cash and exchange vouchers), without
+   * SKUs of a merchant priced in cash only (or in cash and exchange vouchers), without
    * flash sales or gifts, cheapest first.
    */
   const cashSkus = (merchantId: number, vouchers = false) =>
