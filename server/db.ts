@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
+import { SMS_SCENES } from './lib/sms-codes'
 import { isSeeded, seed, type SeedOptions } from './seed'
 
 // a path, not a URL object: test environments with a DOM replace the global URL class
@@ -14,12 +15,12 @@ export interface OpenOptions extends SeedOptions {
   configOverrides?: Record<string, string>
 }
 
-// Codes live for minutes, so a table from before the newer scenes is simply made again.
+// Codes live for minutes, so a table that does not know every scene is simply made again.
 function dropOutdatedSmsCodes(db: Database.Database) {
   const table = db
     .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'sms_codes'")
     .get()
-  if (table && !table.sql.includes("'exportInfo'")) db.exec('DROP TABLE sms_codes')
+  if (table && !SMS_SCENES.every((scene) => table.sql.includes(`'${scene}'`))) db.exec('DROP TABLE sms_codes')
 }
 
 /** Opens (or creates) the database, applies the schema and seeds the demo shop when it is empty. */

@@ -71,12 +71,7 @@ export function addressQueries(db: Database.Database) {
   )
   return {
     listOf: (userId: number) => list.all(userId).map(toRecord),
-    /** The default address, else the newest. */
-    firstOf: (userId: number): AddressRecord | null => {
-      const row = first.get(userId)
-      return row ? toRecord(row) : null
-    },
-    /** Where goods go to as the detail and the cart show it: the first address's two parts. */
+    /** Where goods go to as the detail and the cart show it: the default address's two parts, else the newest's. */
     placeOf: (userId: number): { areaAddress: string; address: string } | null => {
       const row = first.get(userId)
       return row ? { areaAddress: row.area_address, address: row.address } : null

@@ -13,10 +13,10 @@ describe('care mode', () => {
   ])('reads %s as %s', (_, stored, on) => {
     if (stored !== undefined) platform().storage.set(CARE_MODE_KEY, stored)
     initCareMode()
-    const { careOn, carouselsTurn, offersShown } = useCareMode()
+    const { careOn, offersShown } = useCareMode()
     expect(careOn.value).toBe(on)
     expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(on)
-    expect([carouselsTurn.value, offersShown.value]).toEqual([!on, !on])
+    expect(offersShown.value).toBe(!on)
     expect(turnEvery(3000)).toBe(on ? 0 : 3000)
   })
 })

@@ -52,12 +52,11 @@ export function answerCareOffer(accept: boolean): void {
 
 const careOn = readonly(on)
 // carousels stand still and nothing offers or advertises while the mode is on
-const carouselsTurn = computed(() => !on.value)
 const offersShown = computed(() => !on.value)
 
 /** What screens may ask of the mode; they do not branch on it beyond these. */
 export function useCareMode() {
-  return { careOn, carouselsTurn, offersShown, setCareMode }
+  return { careOn, offersShown, setCareMode }
 }
 
 /** A carousel's turn interval: 0 (standing still) while the mode is on. */

@@ -16,10 +16,3 @@ export const webPermissions: Platform['permissions'] = {
   openSettings: () => Promise.resolve(false),
   chooserKinds: [],
 }
-
-/** Starts the app again from its first screen, once storage has written everything back. */
-export function restartFrom(flushes: Promise<unknown>[]): void {
-  void Promise.all(flushes).finally(() =>
-    window.location.replace(window.location.pathname + window.location.search),
-  )
-}
