@@ -1,4 +1,4 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on } from '@/app/events'
 import { NavigationMode } from '@/app/facilities'
@@ -75,6 +75,10 @@ async function open() {
 
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 beforeEach(() => {
   fake = installFakePlatform()
   order = orderOf(4)
@@ -112,6 +116,8 @@ it('loads the order of the route and shows its amounts, gifts and per-line butto
 })
 
 it('counts down the time left to pay an unpaid order and pays it in place of the detail', async () => {
+  // the clock stands still between placing the order and reading the countdown, however slow the machine
+  vi.useFakeTimers({ toFake: ['Date'] })
   order = orderOf(1)
   const w = await open()
   expect(w.get('.order-detail__left').text()).toMatch(/^剩\s*00:(20:00|19:59)\s*订单关闭$/)
