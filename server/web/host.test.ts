@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -5,7 +6,7 @@ import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { acceptedEncodings } from '../lib/compression'
 import { startServer } from '../test/harness'
-import { appContentPolicy, originOf } from './content-policy'
+import { appContentPolicy, inlineScriptHashes, originOf } from './content-policy'
 import { webHostRoutes } from './host'
 
 const dist = mkdtempSync(join(tmpdir(), 'ck-dist-'))
@@ -103,7 +104,7 @@ describe('web host replies', () => {
   it('guards the app page: its policy, no framing by others, no sniffing, a short referrer', async () => {
     const res = await get('/vm-h5/')
     const policy = res.headers.get('content-security-policy') ?? ''
-    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("script-src 'self';")
     expect(policy).toContain("frame-ancestors 'self'")
     expect(policy).toMatch(/img-src 'self' data: blob:/)
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
@@ -133,6 +134,26 @@ describe('web host replies', () => {
 })
 
 describe('page policy', () => {
+  it('lets in the inline scripts of the page the build wrote, by their hashes, and no other', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'ck-dist-'))
+    const page = (code: string) =>
+      `<!doctype html><script type="module" src="./assets/a.js"></script><script>${code}</script>`
+    const policyOf = async () =>
+      (await startServer({ distDir: own }).request('/vm-h5/')).headers.get('content-security-policy') ?? ''
+    try {
+      writeFileSync(join(own, 'index.html'), page('draw()'))
+      const drawHash = `'sha256-${createHash('sha256').update('draw()').digest('base64')}'`
+      expect(await policyOf()).toContain(`script-src 'self' ${drawHash};`)
+      writeFileSync(join(own, 'index.html'), page('draw(1)') + '<!-- rebuilt -->')
+      expect(await policyOf()).not.toContain(drawHash)
+      expect(inlineScriptHashes(page('draw(1)'))).toEqual([
+        `'sha256-${createHash('sha256').update('draw(1)').digest('base64')}'`,
+      ])
+    } finally {
+      rmSync(own, { recursive: true, force: true })
+    }
+  })
+
   it('lets in the outside hosts the app is configured with, and only those', () => {
     const policy = appContentPolicy({
       VITE_BASE_URL: 'https://api.example.cn/api',

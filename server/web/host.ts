@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { acceptedEncodings } from '../lib/compression'
 import { readStatic, type StaticFile } from '../lib/static-files'
-import { appContentPolicy } from './content-policy'
+import { appContentPolicy, inlineScriptHashes } from './content-policy'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const page = (name: string) => readFileSync(join(here, name), 'utf8')
@@ -41,11 +41,26 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     'user.html': page('agreement-user.html'),
     'privacy.html': page('agreement-privacy.html'),
   }
-  const appHeaders = {
-    'Content-Security-Policy': appContentPolicy(env),
+  // the page's inline scripts are let in by their hashes, read again whenever a build rewrites it
+  let policy = { stamp: '', text: appContentPolicy(env) }
+  const appPolicy = () => {
+    if (!distDir) return policy.text
+    try {
+      const page = join(distDir, 'index.html')
+      const { size, mtimeMs } = statSync(page)
+      const stamp = `${size}-${mtimeMs}`
+      if (stamp !== policy.stamp)
+        policy = { stamp, text: appContentPolicy(env, inlineScriptHashes(readFileSync(page, 'utf8'))) }
+    } catch {
+      // no build yet: the page is not served either
+    }
+    return policy.text
+  }
+  const appHeaders = () => ({
+    'Content-Security-Policy': appPolicy(),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-  }
+  })
   const app = new Hono()
 
   app.get('/agreement/:name', (c) => {
@@ -61,7 +76,7 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     const file = distDir ? readStatic(distDir, path, accepted) : undefined
     if (!file) return c.text(distDir ? 'Not Found' : '网页版尚未构建：请先运行 npm run build', 404)
     const cache = path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
-    return fileReply(c, file, { ...appHeaders, 'Cache-Control': cache })
+    return fileReply(c, file, { ...appHeaders(), 'Cache-Control': cache })
   })
 
   app.get('/uploads/*', (c) => {

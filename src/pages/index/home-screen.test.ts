@@ -7,6 +7,7 @@ import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { BOOT_HERO_ID, HERO_KEY } from './home-hero'
 import { NOTICE_KEY, PLANT_SHOWN_KEY } from './home-rules'
 import Home from './index.vue'
 
@@ -237,6 +238,20 @@ describe('home screen', () => {
     expect(wrapper.find('.home-seckill__clock').text()).toMatch(/^10:59:5\d$/)
     await wrapper.find('.home-seckill__card').trigger('click')
     expect(navigated).toEqual([['/pages/goods/detail?id=7', undefined]])
+  })
+
+  it('keeps the first banner picture for the next start, and takes the page’s copy away once its own has come', async () => {
+    const copy = document.body.appendChild(document.createElement('div'))
+    copy.id = BOOT_HERO_ID
+    const wrapper = await open()
+    expect(fake.storage.get(HERO_KEY)).toBe('/b/1.svg')
+    expect(copy.isConnected).toBe(true)
+    await wrapper.find('.home-banner__img').trigger('load')
+    expect(copy.isConnected).toBe(false)
+
+    serve({ '/banner/obtainBannerPage': [] })
+    await open()
+    expect(fake.storage.get(HERO_KEY)).toBeUndefined()
   })
 
   it('keeps the other sections when one request fails or replies with something else', async () => {
