@@ -80,6 +80,8 @@ function serve(overrides: Record<string, unknown> = {}) {
 async function open() {
   const wrapper = mount(Home)
   await flushPromises()
+  // the feed is drawn a frame after the screen
+  await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
   await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
   await flushPromises()
   return wrapper
