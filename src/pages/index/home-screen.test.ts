@@ -169,8 +169,10 @@ describe('home screen', () => {
 
   it('offers the planting popup once, after the first page of the feed is drawn', async () => {
     const first = await open()
-    // the first content counts two frames after the page is drawn
+    // the first content counts two frames after the page is drawn; the popup's code comes then
     await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(fake.storage.get(PLANT_SHOWN_KEY)).toBe(1)
     expect(first.find('.home-plant__text').text()).toBe('种植专区:种树实现种子互转')
     await first.find('.home-plant__go').trigger('click')
