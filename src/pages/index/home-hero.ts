@@ -23,6 +23,8 @@ export function dropBootHero(doc: Document = document): void {
 
 // the longest the app's start waits for the page's copy of the picture to load
 const DRAW_WAIT_MS = 150
+// the screen takes its copy away long before this, unless the screen itself never came
+const COPY_LIMIT_MS = 10_000
 
 /**
  * Resolves once the page's copy of the banner has been drawn, at once where there is none: the
@@ -31,6 +33,7 @@ const DRAW_WAIT_MS = 150
 export function bootHeroDrawn(doc: Document = document): Promise<void> {
   const img = doc.getElementById(BOOT_HERO_ID)?.querySelector('img')
   if (!img) return Promise.resolve()
+  setTimeout(() => dropBootHero(doc), COPY_LIMIT_MS)
   return new Promise((resolve) => {
     let waiting = true
     // the frame after the picture came; the timer runs once it has been drawn
