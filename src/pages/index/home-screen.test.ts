@@ -273,6 +273,9 @@ describe('home screen', () => {
   ] as const)('on %s starts %i update check(s) once drawn', async (kind, checks) => {
     fake.kind = kind
     await open()
+    // the check's code is fetched when it starts
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(asked('/system/obtainAppVersion')).toHaveLength(checks)
     expect(fake.dialogs.map((d) => d.title)).toEqual(checks ? ['发现新版本'] : [])
   })
