@@ -78,7 +78,7 @@ describe('the normal theme', () => {
     for (const tint of TINTS) expect(contrast(text, tint), tint).toBeGreaterThanOrEqual(4.5)
   })
 
-  it.each(['--ck-lilac', '--ck-wechat', '--van-action-bar-button-warning-color'])(
+  it.each(['--ck-lilac', '--ck-wechat', '--van-button-warning-background'])(
     'reads white text at 4.5:1 on %s',
     (fill) => expect(contrast('#ffffff', resolve(normal, normal[fill]))).toBeGreaterThanOrEqual(4.5),
   )
