@@ -19,7 +19,7 @@ export type FormCheck<F> = (form: F) => string
  */
 export function useSubmit() {
   const submitting = ref(false)
-  const { isVisible } = usePage()
+  const done = useDone()
 
   async function submit(refusal: string, send: () => Promise<boolean | void>): Promise<void> {
     if (submitting.value) return
@@ -35,15 +35,20 @@ export function useSubmit() {
     }
   }
 
-  /**
-   * The success toast, then the form's next step. A member who left the screen while the toast
-   * showed is not taken back from where they went: the step belongs to this screen and is dropped.
-   * Resolves whether it ran, so that `send` can `return done(…)` and stay busy only while the screen
-   * gives way, and the form is free again if the member comes back to it.
-   *
-   *   save → 修改成功 → member taps back, lands on the list → toast ends → no second back
-   */
-  async function done(text: string, next: () => void, options: ToastOptions = {}): Promise<boolean> {
+  return { submitting, submit, done }
+}
+
+/**
+ * The success toast, then the screen's next step. A member who left the screen while the toast
+ * showed is not taken back from where they went: the step belongs to this screen and is dropped.
+ * Resolves whether it ran, so that a form's `send` can `return done(…)` and stay busy only while the
+ * screen gives way, and the form is free again if the member comes back to it.
+ *
+ *   save → 修改成功 → member taps back, lands on the list → toast ends → no second back
+ */
+export function useDone() {
+  const { isVisible } = usePage()
+  return async function done(text: string, next: () => void, options: ToastOptions = {}): Promise<boolean> {
     let left = !isVisible.value
     // sync: a screen hidden and shown again within one tick still counts as left
     const stop = watch(isVisible, (visible) => void (left ||= !visible), { flush: 'sync' })
@@ -56,6 +61,4 @@ export function useSubmit() {
     next()
     return true
   }
-
-  return { submitting, submit, done }
 }
