@@ -61,6 +61,9 @@ export function serve(
   }
 }
 
+// unmounted after each test, so that no timer of a screen outlives its test file
+const mounted: VueWrapper[] = []
+
 export async function open({ lower = true } = {}): Promise<VueWrapper> {
   const entry = {
     id: 1,
@@ -73,6 +76,7 @@ export async function open({ lower = true } = {}): Promise<VueWrapper> {
     attachTo: document.body,
     global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
   })
+  mounted.push(wrapper)
   // the parts under the first screenful are drawn a frame later, once the goods reply has come
   if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
   await flushPromises()
@@ -98,6 +102,7 @@ export function setUpDetailScreen() {
   })
 
   afterEach(() => {
+    for (const w of mounted.splice(0)) w.unmount()
     document.body.innerHTML = ''
     connectNavigator({ toPage: () => undefined, back: () => undefined })
   })
