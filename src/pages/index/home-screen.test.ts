@@ -77,9 +77,12 @@ function serve(overrides: Record<string, unknown> = {}) {
   }
 }
 
-async function open() {
+/** `firstPicture`: the first banner picture loads, as a browser would, so the carousel takes over */
+async function open({ firstPicture = true } = {}) {
   const wrapper = mount(Home)
   await flushPromises()
+  const picture = wrapper.find('.home-banner__img')
+  if (firstPicture && picture.exists()) await picture.trigger('load')
   // the feed is drawn a frame after the screen
   await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
   await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
@@ -247,11 +250,15 @@ describe('home screen', () => {
   it('keeps the first banner picture for the next start, and takes the page’s copy away once its own has come', async () => {
     const copy = document.body.appendChild(document.createElement('div'))
     copy.id = BOOT_HERO_ID
-    const wrapper = await open()
+    const wrapper = await open({ firstPicture: false })
     expect(fake.storage.get(HERO_KEY)).toBe('/b/1.svg')
+    // the first picture stands alone, and the page's copy stays, until the picture has come
+    expect(wrapper.findAll('.home-banner__img')).toHaveLength(1)
     expect(copy.isConnected).toBe(true)
     await wrapper.find('.home-banner__img').trigger('load')
     expect(copy.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
+    expect(wrapper.findAll('.home-banner__img')).toHaveLength(3)
 
     serve({ '/banner/obtainBannerPage': [] })
     await open()
