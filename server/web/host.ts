@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { acceptedEncodings } from '../lib/compression'
 import { readStatic, type StaticFile } from '../lib/static-files'
-import { appContentPolicy } from './content-policy'
+import { appContentPolicy, inlineScriptHashes } from './content-policy'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const page = (name: string) => readFileSync(join(here, name), 'utf8')
@@ -46,6 +46,19 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   }
+  // a page's policy also names its inline scripts (the first screen's files), read once per version
+  const pagePolicies = new Map<string, string>()
+  const policyOf = (path: string, file: StaticFile) => {
+    if (!path.endsWith('.html')) return appHeaders['Content-Security-Policy']
+    const key = `${path}\0${file.etag}`
+    let policy = pagePolicies.get(key)
+    if (!policy) {
+      const html = new TextDecoder().decode(readStatic(distDir!, path)?.body)
+      policy = appContentPolicy(env, inlineScriptHashes(html))
+      pagePolicies.set(key, policy)
+    }
+    return policy
+  }
   const app = new Hono()
 
   app.get('/agreement/:name', (c) => {
@@ -61,7 +74,11 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     const file = distDir ? readStatic(distDir, path, accepted) : undefined
     if (!file) return c.text(distDir ? 'Not Found' : '网页版尚未构建：请先运行 npm run build', 404)
     const cache = path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
-    return fileReply(c, file, { ...appHeaders, 'Cache-Control': cache })
+    return fileReply(c, file, {
+      ...appHeaders,
+      'Content-Security-Policy': policyOf(path, file),
+      'Cache-Control': cache,
+    })
   })
 
   app.get('/uploads/*', (c) => {
