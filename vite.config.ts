@@ -8,6 +8,7 @@ import { iconFontFile } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload } from './build/route-preload.ts'
 import { storefrontChunk } from './build/storefront-chunk.ts'
+import { formKitChunks } from './build/form-kit-chunk.ts'
 import { serviceWorker } from './build/service-worker.ts'
 import { inlineEntryCss } from './build/inline-entry-css.ts'
 
@@ -46,7 +47,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk, ...formKitChunks] } } },
   },
   test: {
     projects: [
