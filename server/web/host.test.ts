@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { startServer } from '../test/harness'
-import { appContentPolicy, inlineScriptHashes, originOf } from './content-policy'
+import { appContentPolicy, originOf } from './content-policy'
 import { webHostRoutes } from './host'
 
 const dist = mkdtempSync(join(tmpdir(), 'ck-dist-'))
@@ -13,6 +13,11 @@ mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>澄珂优选</title>')
 writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+// a page that runs an inline script, long enough to be sent compressed
+const inline = 'document.title="澄珂"'
+const inlinePage = `<script>${inline}</script><script src="./assets/app.js"></script>${' '.repeat(2000)}`
+writeFileSync(join(dist, 'inline.html'), inlinePage)
+writeFileSync(join(dist, 'inline.html.br'), brotliCompressSync(inlinePage))
 // a large script with a precompressed gzip sibling (deliberately different, to see which is sent)
 const bundle = 'export const rows = [' + '"澄珂优选",'.repeat(400) + ']\n'
 writeFileSync(join(dist, 'assets', 'bundle.js'), bundle)
@@ -141,7 +146,7 @@ describe('web host replies', () => {
   it('guards the app page: its policy, no framing by others, no sniffing, a short referrer', async () => {
     const res = await get('/vm-h5/')
     const policy = res.headers.get('content-security-policy') ?? ''
-    expect(policy).toContain("script-src 'self';")
+    expect(policy).toContain("script-src 'self'")
     expect(policy).toContain("frame-ancestors 'self'")
     expect(policy).toMatch(/img-src 'self' data: blob:/)
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
@@ -178,26 +183,6 @@ describe('web host replies', () => {
 })
 
 describe('page policy', () => {
-  it('lets in the inline scripts of the page the build wrote, by their hashes, and no other', async () => {
-    const own = mkdtempSync(join(tmpdir(), 'ck-dist-'))
-    const page = (code: string) =>
-      `<!doctype html><script type="module" src="./assets/a.js"></script><script>${code}</script>`
-    const policyOf = async () =>
-      (await startServer({ distDir: own }).request('/vm-h5/')).headers.get('content-security-policy') ?? ''
-    try {
-      writeFileSync(join(own, 'index.html'), page('draw()'))
-      const drawHash = `'sha256-${createHash('sha256').update('draw()').digest('base64')}'`
-      expect(await policyOf()).toContain(`script-src 'self' ${drawHash};`)
-      writeFileSync(join(own, 'index.html'), page('draw(1)') + '<!-- rebuilt -->')
-      expect(await policyOf()).not.toContain(drawHash)
-      expect(inlineScriptHashes(page('draw(1)'))).toEqual([
-        `'sha256-${createHash('sha256').update('draw(1)').digest('base64')}'`,
-      ])
-    } finally {
-      rmSync(own, { recursive: true, force: true })
-    }
-  })
-
   it('lets in the outside hosts the app is configured with, and only those', () => {
     const policy = appContentPolicy({
       VITE_BASE_URL: 'https://api.example.cn/api',
@@ -232,6 +217,24 @@ describe('page policy', () => {
     ['', undefined],
   ])('reads the origin of %j', (address, origin) => {
     expect(originOf(address)).toBe(origin)
+  })
+
+  it("names the page's inline scripts by their hash, and no script of any other file", async () => {
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`
+    const get = (path: string, headers: Record<string, string> = {}) =>
+      startServer({ distDir: dist }).request(path, { headers })
+    const scriptSrc = (res: Response) =>
+      res.headers
+        .get('content-security-policy')
+        ?.split('; ')
+        .find((d) => d.startsWith('script-src'))
+    // the build's precompressed sibling, compressed on request, and as it is
+    for (const encoding of ['br', 'gzip', 'identity'])
+      expect(scriptSrc(await get('/vm-h5/inline.html', { 'Accept-Encoding': encoding }))).toBe(
+        `script-src 'self' ${hash}`,
+      )
+    expect(scriptSrc(await get('/vm-h5/'))).toBe("script-src 'self'")
+    expect(scriptSrc(await get('/vm-h5/assets/app.js'))).toBe("script-src 'self'")
   })
 
   it('is built from the options given, not only the environment', async () => {

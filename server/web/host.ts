@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -60,26 +60,25 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     'user.html': page('agreement-user.html'),
     'privacy.html': page('agreement-privacy.html'),
   }
-  // the page's inline scripts are let in by their hashes, read again whenever a build rewrites it
-  let policy = { stamp: '', text: appContentPolicy(env) }
-  const appPolicy = () => {
-    if (!distDir) return policy.text
-    try {
-      const page = join(distDir, 'index.html')
-      const { size, mtimeMs } = statSync(page)
-      const stamp = `${size}-${mtimeMs}`
-      if (stamp !== policy.stamp)
-        policy = { stamp, text: appContentPolicy(env, inlineScriptHashes(readFileSync(page, 'utf8'))) }
-    } catch {
-      // no build yet: the page is not served either
-    }
-    return policy.text
-  }
-  const appHeaders = () => ({
-    'Content-Security-Policy': appPolicy(),
+  const appHeaders = {
+    'Content-Security-Policy': appContentPolicy(env),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-  })
+  }
+  // a page's policy also names its inline scripts (the first screen's files), read once per version
+  const pagePolicies = new Map<string, string>()
+  const policyOf = (sent: string) => {
+    const file = sent.replace(/\.(br|gz|zst)$/, '')
+    if (!file.endsWith('.html') || !existsSync(file)) return appHeaders['Content-Security-Policy']
+    const { size, mtimeMs } = statSync(file)
+    const key = `${file}\0${size}\0${mtimeMs}`
+    let policy = pagePolicies.get(key)
+    if (!policy) {
+      policy = appContentPolicy(env, inlineScriptHashes(readFileSync(file, 'utf8')))
+      pagePolicies.set(key, policy)
+    }
+    return policy
+  }
   const app = new Hono()
 
   app.get('/agreement/:name', (c) => {
@@ -102,7 +101,8 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
         tagSent(c, path)
         const assets = c.req.path.startsWith('/vm-h5/assets/')
         c.header('Cache-Control', assets ? IMMUTABLE : 'no-cache')
-        for (const [name, value] of Object.entries(appHeaders())) c.header(name, value)
+        for (const [name, value] of Object.entries(appHeaders)) c.header(name, value)
+        c.header('Content-Security-Policy', policyOf(path))
       }),
     )
   }
