@@ -1,5 +1,6 @@
 // A picture tile or a whole row that must stay the element it is, made a control: a button for
 // screen readers, reached by Tab, and Enter or Space act as its tap (the element's own click).
+// `v-activate="false"` leaves an element that does nothing (a banner without a target) as it is.
 import type { Directive } from 'vue'
 
 const onKey = (event: KeyboardEvent) => {
@@ -10,13 +11,22 @@ const onKey = (event: KeyboardEvent) => {
   ;(event.currentTarget as HTMLElement).click()
 }
 
-export const vActivate: Directive<HTMLElement> = {
-  beforeMount(el) {
+function apply(el: HTMLElement, on: boolean) {
+  if (on) {
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     el.tabIndex = 0
     el.addEventListener('keydown', onKey)
-  },
-  unmounted(el) {
+  } else if (el.hasAttribute('tabindex')) {
+    if (el.getAttribute('role') === 'button') el.removeAttribute('role')
+    el.removeAttribute('tabindex')
     el.removeEventListener('keydown', onKey)
+  }
+}
+
+export const vActivate: Directive<HTMLElement, boolean | undefined> = {
+  beforeMount: (el, { value }) => apply(el, value !== false),
+  updated: (el, { value, oldValue }) => {
+    if ((value !== false) !== (oldValue !== false)) apply(el, value !== false)
   },
+  unmounted: (el) => el.removeEventListener('keydown', onKey),
 }
