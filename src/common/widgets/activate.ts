@@ -1,5 +1,6 @@
 // A picture tile or a whole row that must stay the element it is, made a control: a button for
 // screen readers, reached by Tab, and Enter or Space act as its tap (the element's own click).
+// A feed's article keeps its role: its title carries the directive, and the tap goes on to the card.
 // `v-activate="false"` leaves an element that does nothing (a banner without a target) as it is.
 import type { Directive } from 'vue'
 
