@@ -5,6 +5,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium-path'
+import { contrastNodes, scoreWithExemptAside, type ContrastNode } from './contrast'
 
 export interface LighthouseScores {
   performance: number
@@ -18,6 +19,10 @@ export interface LighthouseResult extends LighthouseScores {
   lcp: number
   cls: number
   tbt: number
+  /** accessibility as if white text on the operator's red and teal passed (contrast.ts) */
+  accessibilityAside: number
+  /** the colour-contrast audit's failing elements */
+  contrast: ContrastNode[]
   /** audits that count and score below 0.9, by id, with their titles */
   failing: Record<string, string>
 }
@@ -55,6 +60,7 @@ export async function lighthouseRun(url: string, opts: LighthouseOptions = {}): 
     if (process.env.BENCH_LIGHTHOUSE_REPORT) console.error(auditReport(url, audits))
     if (process.env.BENCH_SCREENSHOTS) saveScreenshot(process.env.BENCH_SCREENSHOTS, url, audits)
     const metric = (id: string) => audits[id]?.numericValue ?? NaN
+    const contrast = contrastNodes(audits['color-contrast']?.details)
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -63,6 +69,8 @@ export async function lighthouseRun(url: string, opts: LighthouseOptions = {}): 
       lcp: metric('largest-contentful-paint'),
       cls: metric('cumulative-layout-shift'),
       tbt: metric('total-blocking-time'),
+      accessibilityAside: c.accessibility ? scoreWithExemptAside(c.accessibility, audits, contrast) : NaN,
+      contrast,
       failing,
     }
   } finally {

@@ -1,5 +1,5 @@
 // The benchmark: npm run bench [-- --runs 3 --no-throttle --url URL --port 8090 --no-build --skip lighthouse,load]
-// or every screen: npm run bench -- --screens [--only route,route] [--set key=value] [--runs 1 --jobs 1]
+// or every screen: npm run bench -- --screens [--only route,route] [--set key=value] [--runs 1 --jobs 1] [--nodes]
 // Prints medians over interleaved runs on a phone profile. A measurement, never a pass/fail check.
 import { parseArgs } from 'node:util'
 import {
@@ -33,6 +33,7 @@ const { values: args } = parseArgs({
     only: { type: 'string', default: '' },
     set: { type: 'string', multiple: true, default: [] },
     jobs: { type: 'string', default: '1' },
+    nodes: { type: 'boolean', default: false },
   },
 })
 const screens = args.screens || args.only !== ''
@@ -146,6 +147,7 @@ async function mainScreens() {
         storage,
         runs,
         jobs: Number(args.jobs) || 1,
+        nodes: args.nodes,
         only: args.only
           .split(',')
           .map((r) => r.trim().replace(/^\/+/, ''))

@@ -1,11 +1,13 @@
 // Lighthouse mobile on every route of the registry, signed in as the demo member on the demo data
 // of screen-data.ts, each run in a new browser profile (a cold cache). Prints one row per route,
-// lowest score first, then medians and the worst figures, then the failing audits by screens hit.
+// lowest score first, then medians and the worst figures, then the failing audits by screens hit;
+// with `nodes`, the failing colour-contrast elements of each screen as well.
 import { routeTable } from '../src/app/routes'
 import { formatAddress, parseQuery } from '../src/app/query'
 import { execFile } from 'node:child_process'
 import { resolve } from 'node:path'
 import { promisify } from 'node:util'
+import { groupNodes, type ContrastNode } from './contrast'
 import type { LighthouseResult } from './lighthouse'
 import { median } from './stats'
 
@@ -19,6 +21,8 @@ export interface ScreenRun {
   jobs: number
   /** routes to measure; all when empty */
   only: string[]
+  /** list the failing colour-contrast elements of each screen */
+  nodes?: boolean
 }
 
 interface ScreenFigures {
@@ -48,7 +52,8 @@ export async function measureScreens(run: ScreenRun): Promise<string> {
     }
   }
   await Promise.all(Array.from({ length: Math.max(1, run.jobs) }, worker))
-  return screenTable(figures.filter((f) => f.results.length))
+  const measured = figures.filter((f) => f.results.length)
+  return [screenTable(measured), ...(run.nodes ? [contrastSection(measured)] : [])].join('\n\n')
 }
 
 const WORKER = resolve(import.meta.dirname, 'lighthouse-worker.ts')
@@ -70,6 +75,7 @@ export const screenUrl = (origin: string, route: string, query = '') =>
 const COLUMNS = [
   { head: 'perf', key: 'performance', digits: 0 },
   { head: 'a11y', key: 'accessibility', digits: 0 },
+  { head: 'a11y*', key: 'accessibilityAside', digits: 0 },
   { head: 'best', key: 'bestPractices', digits: 0 },
   { head: 'seo', key: 'seo', digits: 0 },
   { head: 'LCP s', key: 'lcp', digits: 2, scale: 1 / 1000 },
@@ -77,7 +83,7 @@ const COLUMNS = [
   { head: 'TBT ms', key: 'tbt', digits: 0 },
 ] as const
 type Key = (typeof COLUMNS)[number]['key']
-const SCORES: Key[] = ['performance', 'accessibility', 'bestPractices', 'seo']
+const SCORES: Key[] = ['performance', 'accessibility', 'accessibilityAside', 'bestPractices', 'seo']
 
 function screenTable(figures: ScreenFigures[]): string {
   const rows = figures.map((f) => {
@@ -104,11 +110,51 @@ function screenTable(figures: ScreenFigures[]): string {
   const line = (r: string[]) => r.map((s, i) => (i ? s.padStart(widths[i]) : s.padEnd(widths[i]))).join('  ')
   const runs = Math.max(...figures.map((f) => f.results.length))
   return [
-    `\nLighthouse mobile (simulated slow 4G, 4× CPU), signed in; medians of ${runs} cold run(s) per screen\n`,
+    `\nLighthouse mobile (simulated slow 4G, 4× CPU), signed in; medians of ${runs} cold run(s) per screen`,
+    `a11y* is not Lighthouse's figure: its accessibility score recomputed with its own weights as if the`,
+    `colour contrast passed where every failing element is white text on ${OPERATOR}; else equal to a11y\n`,
     ...body.map((r) => (r.length ? line(r) : '')),
+    `\nscreens at 95 or more: a11y ${atLeast(rows, 'accessibility')}, a11y* ${atLeast(rows, 'accessibilityAside')} of ${rows.length}`,
     '',
     auditCounts(figures),
   ].join('\n')
+}
+
+const OPERATOR = "the operator's red #f54f4e or teal #24bdab"
+
+const atLeast = (rows: { m: Record<Key, number> }[], key: Key) => rows.filter((r) => r.m[key] >= 95).length
+
+/** the elements of the run that failed most of them */
+const nodesOf = (f: ScreenFigures): ContrastNode[] =>
+  f.results.map((r) => r.contrast ?? []).sort((a, b) => b.length - a.length)[0] ?? []
+
+function contrastSection(figures: ScreenFigures[]): string {
+  const lines = [`colour contrast: failing elements by foreground, background, size and weight`]
+  const across = new Map<string, { exempt: boolean; count: number; screens: string[] }>()
+  for (const f of figures) {
+    const groups = groupNodes(nodesOf(f))
+    if (!groups.length) continue
+    lines.push(`\n${f.route}`)
+    for (const g of groups) {
+      const ratio = `${g.ratio.toFixed(2)}:1 of ${g.expected}`
+      lines.push(`  ${String(g.count).padStart(3)}×  ${g.key}  ${ratio}${g.exempt ? '  (exempt)' : ''}`)
+      lines.push(`        ${g.where.slice(0, 3).join('  ')}${g.where.length > 3 ? ' …' : ''}`)
+      const a = across.get(g.key) ?? { exempt: g.exempt, count: 0, screens: [] }
+      a.count += g.count
+      a.screens.push(f.route)
+      across.set(g.key, a)
+    }
+  }
+  if (!across.size) return 'colour contrast: no failing element on any screen'
+  lines.push(`\nacross screens (not exempt first):`)
+  const list = [...across].sort(
+    (a, b) => Number(a[1].exempt) - Number(b[1].exempt) || b[1].count - a[1].count,
+  )
+  for (const [k, a] of list)
+    lines.push(
+      `  ${String(a.count).padStart(4)}× on ${String(a.screens.length).padStart(2)} screens  ${k}${a.exempt ? '  (exempt)' : ''}`,
+    )
+  return lines.join('\n')
 }
 
 function auditCounts(figures: ScreenFigures[]): string {

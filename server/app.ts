@@ -4,13 +4,14 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
+import { compress } from 'hono/compress'
 import { logger } from 'hono/logger'
 import { clientCredentialOf } from './config'
 import type { AppEnv, AreaRoutes, Deps } from './context'
 import { requireMember } from './lib/auth'
 import { faultLayer, type FaultSettings } from './lib/faults'
-import { compressLarge } from './lib/compression'
 import { ApiError, Code, refuse } from './lib/envelope'
+import { knownLength } from './lib/known-length'
 import { unpaidExpiry } from './lib/order-cancellation'
 import { publicPictures } from './lib/public-url'
 import { createSmsOutbox } from './lib/sms-outbox'
@@ -191,14 +192,14 @@ export function createApp(options: AppOptions) {
     await next()
   })
   // outside the picture rewrite, so that it compresses the reply as it is finally sent
-  app.use(`${API_BASE}/*`, compressLarge())
+  app.use(`${API_BASE}/*`, compress(), knownLength())
   app.use(`${API_BASE}/*`, publicPictures(options.publicUrl ?? process.env.PUBLIC_URL ?? ''))
 
   for (const [area, modules] of Object.entries(AREAS))
     app.route(`${API_BASE}/${area}`, areaRoutes(deps, modules))
   app.all(`${API_BASE}/*`, (c) => refuse(c, Code.notFound, '接口不存在'))
 
-  app.use('/assets/*', compressLarge())
+  app.use('/assets/*', compress(), knownLength())
   app.route('/assets', pictureRoutes(deps))
   app.route('/', cardBinRoutes())
   app.route('/', regeoRoutes())

@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { acceptedEncodings } from '../lib/compression'
 import { startServer } from '../test/harness'
 import { appContentPolicy, originOf } from './content-policy'
 import { webHostRoutes } from './host'
@@ -11,11 +10,13 @@ import { webHostRoutes } from './host'
 const dist = mkdtempSync(join(tmpdir(), 'ck-dist-'))
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>澄珂优选</title>')
+writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
 // a large script with a precompressed gzip sibling (deliberately different, to see which is sent)
 const bundle = 'export const rows = [' + '"澄珂优选",'.repeat(400) + ']\n'
 writeFileSync(join(dist, 'assets', 'bundle.js'), bundle)
 writeFileSync(join(dist, 'assets', 'bundle.js.gz'), gzipSync('// from the build'))
+writeFileSync(join(dist, 'assets', 'bundle.js.br'), brotliCompressSync('// from the build, smallest'))
 writeFileSync(join(dist, 'assets', 'style.css'), '.a{color:red}\n'.repeat(200))
 writeFileSync(join(dist, 'assets', 'font.woff2'), Buffer.alloc(4096, 7))
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
@@ -49,55 +50,91 @@ describe('web host', () => {
 })
 
 describe('web host replies', () => {
-  const get = (path: string, headers: Record<string, string> = {}) =>
-    startServer({ distDir: dist }).request(path, { headers })
+  const server = startServer({ distDir: dist })
+  mkdirSync(join(server.uploadDir, 'avatar'), { recursive: true })
+  writeFileSync(join(server.uploadDir, 'avatar', 'a.png'), Buffer.from('89504e470d0a1a0a', 'hex'))
+  writeFileSync(join(server.uploadDir, 'avatar', 'b.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  afterAll(() => rmSync(server.uploadDir, { recursive: true, force: true }))
+  const get = (path: string, headers: Record<string, string> = {}) => server.request(path, { headers })
   const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer())
+  const BROWSER = 'gzip, deflate, br, zstd'
+  const VARIES = 'Accept-Encoding'
 
-  it('sends the precompressed sibling the build wrote, and says the reply depends on the encoding', async () => {
-    const res = await get('/vm-h5/assets/bundle.js', { 'Accept-Encoding': 'gzip, deflate' })
-    expect(res.headers.get('content-encoding')).toBe('gzip')
-    expect(res.headers.get('vary')).toMatch(/Accept-Encoding/)
-    expect(gunzipSync(await bytes(res)).toString()).toBe('// from the build')
-  })
-
+  const A = '/vm-h5/assets/'
+  const [JS, YEAR, DAY] = ['text/javascript', 'public, max-age=31536000, immutable', 'public, max-age=86400']
   it.each([
-    ['br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-  ] as const)(
-    'compresses a large file without a sibling when %s is accepted',
-    async (accept, encoding, unpack) => {
-      const res = await get('/vm-h5/assets/style.css', { 'Accept-Encoding': accept })
-      expect(res.headers.get('content-encoding')).toBe(encoding)
-      expect(unpack(await bytes(res)).toString()).toBe('.a{color:red}\n'.repeat(200))
-    },
-  )
-
-  it.each([
-    ['a client that takes no encoding', '/vm-h5/assets/bundle.js', ''],
-    ['a client that refuses both', '/vm-h5/assets/bundle.js', 'br;q=0, gzip;q=0'],
-    ['a file that fits in a packet', '/vm-h5/assets/app.js', 'br, gzip'],
-    ['a font, already compressed', '/vm-h5/assets/font.woff2', 'br, gzip'],
-  ])('sends the file as it is to %s', async (_, path, accept) => {
+    // path, Accept-Encoding → status, Content-Encoding, Content-Type, Cache-Control, Vary: Accept-Encoding
+    ['/vm-h5/', BROWSER, 200, null, 'text/html', 'no-cache', false],
+    ['/vm-h5/sw.js', BROWSER, 200, null, JS, 'no-cache', false],
+    // a hashed asset with both siblings the build writes
+    [`${A}bundle.js`, BROWSER, 200, 'br', JS, YEAR, true],
+    [`${A}bundle.js`, 'gzip', 200, 'gzip', JS, YEAR, true],
+    [`${A}bundle.js`, 'br;q=0, gzip', 200, 'gzip', JS, YEAR, true],
+    [`${A}bundle.js`, 'br;q=0, gzip;q=0', 200, null, JS, YEAR, true],
+    [`${A}bundle.js`, '', 200, null, JS, YEAR, true],
+    // a large file without siblings, compressed as it is sent
+    [`${A}style.css`, BROWSER, 200, 'gzip', 'text/css', YEAR, true],
+    [`${A}style.css`, '*', 200, 'gzip', 'text/css', YEAR, true],
+    [`${A}style.css`, 'identity', 200, null, 'text/css', YEAR, true],
+    // one that fits in a packet, one compressed already
+    [`${A}app.js`, BROWSER, 200, null, JS, YEAR, false],
+    [`${A}font.woff2`, BROWSER, 200, null, 'font/woff2', YEAR, false],
+    [`${A}gone-123.js`, BROWSER, 404, null, 'text/plain', null, false],
+    ['/uploads/avatar/a.png', BROWSER, 200, null, 'image/png', DAY, false],
+    // a drawing could run script on this origin
+    ['/uploads/avatar/b.svg', BROWSER, 404, null, 'text/plain', null, false],
+    ['/uploads/avatar/c.png', BROWSER, 404, null, 'text/plain', null, false],
+  ] as const)('%s with Accept-Encoding %j', async (path, accept, status, encoding, type, cache, varies) => {
     const res = await get(path, { 'Accept-Encoding': accept })
-    expect(res.headers.get('content-encoding')).toBeNull()
-    expect(res.status).toBe(200)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('content-type')).toMatch(new RegExp(`^${type}`))
+    expect(res.headers.get('cache-control')).toBe(cache)
+    expect(res.headers.get('vary')).toBe(varies ? VARIES : null)
   })
 
-  it('caches hashed assets for good and has the entry page checked on every load', async () => {
-    expect((await get('/vm-h5/assets/bundle.js')).headers.get('cache-control')).toBe(
-      'public, max-age=31536000, immutable',
-    )
-    expect((await get('/vm-h5/')).headers.get('cache-control')).toBe('no-cache')
+  it('sends the sibling the build wrote, and a body compressed here that reads back as the file', async () => {
+    const sent = await get('/vm-h5/assets/bundle.js', { 'Accept-Encoding': 'gzip' })
+    expect(gunzipSync(await bytes(sent)).toString()).toBe('// from the build')
+    const made = await get('/vm-h5/assets/style.css', { 'Accept-Encoding': 'gzip' })
+    expect(gunzipSync(await bytes(made)).toString()).toBe('.a{color:red}\n'.repeat(200))
   })
 
-  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
-    const first = await get('/vm-h5/index.html')
-    const again = await get('/vm-h5/index.html', { 'If-None-Match': first.headers.get('etag')! })
+  it.each([
+    ['the entry page', '/vm-h5/index.html', ''],
+    ['a file as it is', '/vm-h5/assets/bundle.js', ''],
+    ['a brotli sibling', '/vm-h5/assets/bundle.js', 'br'],
+    ['a gzip sibling', '/vm-h5/assets/bundle.js', 'gzip'],
+    ['a body compressed here', '/vm-h5/assets/style.css', 'gzip'],
+  ])('answers a revalidation of %s with 304, no body and its caching headers', async (_, path, accept) => {
+    const first = await get(path, { 'Accept-Encoding': accept })
+    const tag = first.headers.get('etag')!
+    const again = await get(path, { 'Accept-Encoding': accept, 'If-None-Match': `"stale", ${tag}` })
     expect(again.status).toBe(304)
     expect(await again.text()).toBe('')
-    const gz = await get('/vm-h5/assets/bundle.js', { 'Accept-Encoding': 'gzip' })
-    const plain = await get('/vm-h5/assets/bundle.js')
-    expect(gz.headers.get('etag')).not.toBe(plain.headers.get('etag'))
+    expect(again.headers.get('etag')).toBe(tag)
+    expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'))
+    expect((await get(path, { 'Accept-Encoding': accept, 'If-None-Match': '"stale"' })).status).toBe(200)
+  })
+
+  it('tags each encoding of a file apart, even siblings of one size and time', async () => {
+    for (const name of ['twins.js', 'twins.js.br', 'twins.js.gz']) {
+      const file = join(dist, 'assets', name)
+      writeFileSync(file, name.padEnd(1200, ' '))
+      utimesSync(file, 1e9, 1e9)
+    }
+    const tags = await Promise.all(
+      [
+        ['/vm-h5/assets/bundle.js', ''],
+        ['/vm-h5/assets/bundle.js', 'br'],
+        ['/vm-h5/assets/bundle.js', 'gzip'],
+        ['/vm-h5/assets/style.css', ''],
+        ['/vm-h5/assets/style.css', 'gzip'],
+        ['/vm-h5/assets/twins.js', 'br'],
+        ['/vm-h5/assets/twins.js', 'gzip'],
+      ].map(async ([path, accept]) => (await get(path, { 'Accept-Encoding': accept })).headers.get('etag')),
+    )
+    expect(new Set(tags).size).toBe(tags.length)
   })
 
   it('guards the app page: its policy, no framing by others, no sniffing, a short referrer', async () => {
@@ -111,7 +148,6 @@ describe('web host replies', () => {
   })
 
   it('compresses a large operation reply and leaves a small one alone', async () => {
-    const server = startServer()
     const call = (path: string) =>
       server.request(`/api${path}`, {
         method: 'POST',
@@ -129,6 +165,14 @@ describe('web host replies', () => {
     const small = await call('/goods/noSuchThing')
     expect(small.headers.get('content-encoding')).toBeNull()
     expect(await small.json()).toMatchObject({ code: 404 })
+  })
+
+  it('compresses a large drawing of the catalogue, which is kept a year', async () => {
+    const res = await get('/assets/goods/1-detail-1.svg', { 'Accept-Encoding': 'gzip' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000')
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(gunzipSync(await bytes(res)).toString()).toMatch(/^<svg/)
   })
 })
 
@@ -177,20 +221,6 @@ describe('page policy', () => {
     })
     const res = await host.request('/vm-h5/')
     expect(res.headers.get('content-security-policy')).toContain("connect-src 'self' https://api.example.cn")
-  })
-})
-
-describe('accepted encodings', () => {
-  it.each([
-    ['gzip, deflate, br', ['br', 'gzip']],
-    ['gzip', ['gzip']],
-    ['br;q=0, gzip', ['gzip']],
-    ['gzip;q=1, br;q=0.5', ['gzip', 'br']],
-    ['*', ['br', 'gzip']],
-    ['identity', []],
-    ['', []],
-  ])('%j → %j', (header, expected) => {
-    expect(acceptedEncodings(header)).toEqual(expected)
   })
 })
 

@@ -1,9 +1,12 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono, type Context } from 'hono'
-import { acceptedEncodings } from '../lib/compression'
-import { readStatic, type StaticFile } from '../lib/static-files'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { compress } from 'hono/compress'
+import { etag } from 'hono/etag'
+import { getMimeType } from 'hono/utils/mime'
+import { knownLength } from '../lib/known-length'
 import { appContentPolicy } from './content-policy'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -25,14 +28,30 @@ export interface WebHostOptions {
   env?: Record<string, string | undefined>
 }
 
-function fileReply(c: Context, file: StaticFile, headers: Record<string, string>): Response {
-  const all: Record<string, string> = { ...headers, 'Content-Type': file.type, ETag: file.etag }
-  if (file.compressible) all.Vary = 'Accept-Encoding'
-  if (file.encoding) all['Content-Encoding'] = file.encoding
-  const seen = c.req.header('If-None-Match')
-  if (seen && seen.split(/\s*,\s*/).some((t) => t.replace(/^W\//, '') === file.etag))
-    return c.body(null, 304, all)
-  return c.body(file.body, 200, all)
+/**
+ * The tag of the file actually sent: a precompressed sibling is a file of its own and its encoding
+ * is part of the tag, so a cache never takes one encoding's body for another's.
+ */
+function tagSent(c: Context, path: string) {
+  const { size, mtimeMs } = statSync(path)
+  const encoded = /\.(br|gz|zst)$/.exec(path)?.[1]
+  const tag = `${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${encoded ? `-${encoded}` : ''}`
+  c.header('ETag', `"${tag}"`)
+}
+
+/** The files of `root` under the URL prefix `mount`; `onFound` adds the reply's own headers. */
+function filesUnder(root: string, mount: string, onFound: (c: Context, path: string) => void) {
+  return serveStatic({
+    root,
+    rewriteRequestPath: (path) => path.slice(mount.length),
+    precompressed: true,
+    onFound: (path, c) => onFound(c, path),
+  })
+}
+
+const isPicture = (path: string) => {
+  const type = getMimeType(path)
+  return !!type && type.startsWith('image/') && !type.startsWith('image/svg+xml')
 }
 
 /** The operator's web host: agreements, the web build of the app and uploaded files. */
@@ -55,21 +74,36 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
 
   app.get('/', (c) => c.redirect('/vm-h5/', 302))
   app.get('/vm-h5', (c) => c.redirect('/vm-h5/', 301))
-  app.get('/vm-h5/*', (c) => {
-    const path = c.req.path.slice('/vm-h5/'.length) || 'index.html'
-    const accepted = acceptedEncodings(c.req.header('Accept-Encoding'))
-    const file = distDir ? readStatic(distDir, path, accepted) : undefined
-    if (!file) return c.text(distDir ? 'Not Found' : '网页版尚未构建：请先运行 npm run build', 404)
-    const cache = path.startsWith('assets/') ? IMMUTABLE : 'no-cache'
-    return fileReply(c, file, { ...appHeaders, 'Cache-Control': cache })
-  })
+  if (distDir) {
+    app.use(
+      '/vm-h5/*',
+      // the tag is checked last, on the reply as sent: compress() marks the tag of a body it
+      // compressed itself as weak, so that one differs from the file's own too
+      etag(),
+      // for a file the build left without a precompressed sibling
+      compress(),
+      knownLength(),
+      filesUnder(distDir, '/vm-h5', (c, path) => {
+        tagSent(c, path)
+        const assets = c.req.path.startsWith('/vm-h5/assets/')
+        c.header('Cache-Control', assets ? IMMUTABLE : 'no-cache')
+        for (const [name, value] of Object.entries(appHeaders)) c.header(name, value)
+      }),
+    )
+  }
+  app.get('/vm-h5/*', (c) => c.text(distDir ? 'Not Found' : '网页版尚未构建：请先运行 npm run build', 404))
 
-  app.get('/uploads/*', (c) => {
-    const file = readStatic(uploadDir, c.req.path.slice('/uploads/'.length))
-    if (!file || !file.type.startsWith('image/') || file.type === 'image/svg+xml')
-      return c.text('Not Found', 404)
-    return c.body(file.body, 200, { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=86400' })
-  })
+  // made on first use: the folder appears with the first upload
+  let uploads: MiddlewareHandler | undefined
+  app.get(
+    '/uploads/*',
+    (c, next) => {
+      if (!isPicture(c.req.path)) return next()
+      uploads ??= filesUnder(uploadDir, '/uploads', (c) => c.header('Cache-Control', 'public, max-age=86400'))
+      return uploads(c, next)
+    },
+    (c) => c.text('Not Found', 404),
+  )
 
   return app
 }

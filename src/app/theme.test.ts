@@ -10,8 +10,9 @@ function block(selector: string): Record<string, string> {
   return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]))
 }
 
-const normal = block('html:root')
-const care = { ...normal, ...block('html.ck-care') }
+const root = block('html:root')
+const normal = { ...root, ...block('html:root:not(.ck-care)') }
+const care = { ...root, ...block('html.ck-care') }
 
 function resolve(vars: Record<string, string>, value: string): string {
   const ref = /^var\((--[\w-]+)\)$/.exec(value)
@@ -27,6 +28,16 @@ function luminance(hex: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 
+/** degrees, 0–360; reds either side of 0 come out near 0 */
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const max = Math.max(r, g, b)
+  const d = max - Math.min(r, g, b)
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+  const deg = h * 60
+  return deg > 180 ? deg - 360 : deg < -180 ? deg + 360 : deg
+}
+
 const contrast = (a: string, b: string) => {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
   return (hi + 0.05) / (lo + 0.05)
@@ -38,7 +49,10 @@ const TEXTS = [
   '--ck-text-2',
   '--ck-text-weak',
   '--ck-success',
+  '--ck-brand-text',
   '--van-text-color-2',
+  '--van-dialog-confirm-button-text-color',
+  '--van-field-error-message-color',
 ]
 const GROUNDS = ['--ck-bg-page', '--ck-bg-list', '--ck-bg-group', '--ck-bg-team', '--ck-fill']
 
@@ -53,6 +67,23 @@ describe.each([
   })
 })
 
+// the pale red and amber tints behind the screens' red tags and notes
+const TINTS = ['#fff0f0', '#fff0ee', '#fff3f3', '#fff7e8']
+
+describe('the normal theme', () => {
+  it('keeps the red of texts on the brand hue and reads it at 4.5:1 on the tints behind tags', () => {
+    const text = resolve(normal, normal['--ck-brand-text'])
+    expect(text).not.toBe(normal['--ck-brand'])
+    expect(Math.abs(hue(text) - hue(normal['--ck-brand']))).toBeLessThan(4)
+    for (const tint of TINTS) expect(contrast(text, tint), tint).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each(['--ck-lilac', '--ck-wechat', '--van-button-warning-background'])(
+    'reads white text at 4.5:1 on %s',
+    (fill) => expect(contrast('#ffffff', resolve(normal, normal[fill]))).toBeGreaterThanOrEqual(4.5),
+  )
+})
+
 describe.each([
   ['normal', normal],
   ['care', care],
@@ -65,11 +96,7 @@ describe.each([
 
 describe('the care theme', () => {
   it('keeps the operator colours in the normal mode and darkens them for white text in the care mode', () => {
-    expect([normal['--ck-brand'], normal['--ck-teal'], normal['--ck-lilac']]).toEqual([
-      '#f54f4e',
-      '#24bdab',
-      '#a9a1ff',
-    ])
+    expect([normal['--ck-brand'], normal['--ck-teal']]).toEqual(['#f54f4e', '#24bdab'])
     for (const colour of [
       '--ck-brand',
       '--ck-teal',

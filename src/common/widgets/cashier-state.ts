@@ -1,7 +1,7 @@
 // The card payment of both cashiers: the bound cards, ordering a payment that sends an SMS code,
 // the code's popup and countdown, and the check that the bank took the payment.
 import type { PageUrl } from '@/app/routes'
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { nextTick, ref } from 'vue'
 import { hideLoad, showLoad, toPage } from '@/app/facilities'
 import { obtainBanks, obtainRealName, type BankCard } from '@/api/userinfo'
@@ -26,7 +26,7 @@ export async function startAddCard(): Promise<void> {
   const go = await platform().ui.confirm({
     title: '提示',
     message: '暂未实名认证，现在前去？',
-    confirmColor: BRAND,
+    confirmColor: BRAND_TEXT,
   })
   if (go) toPage(REAL_NAME_URL)
 }

@@ -1,4 +1,4 @@
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createEventChannel } from '@/app/channel'
@@ -137,7 +137,7 @@ describe('cart screen', () => {
     expect(fake.dialogs.at(-1)).toMatchObject({
       title: '提示',
       message: '确认删除？',
-      confirmColor: BRAND,
+      confirmColor: BRAND_TEXT,
     })
     expect(asked('deleteCart').map((r) => r.body)).toEqual([{ cartIds: [1, 2] }])
     expect(asked('obtainCartList')).toHaveLength(2)

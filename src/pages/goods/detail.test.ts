@@ -1,107 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { Swipe } from 'vant'
-import { createEventChannel } from '@/app/channel'
-import { connectNavigator, NavigationMode } from '@/app/facilities'
-import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import { rememberCard } from '@/common/utils/card-handover'
 import type { HttpRequest } from '@/platform/types'
-import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
-import Detail from './detail.vue'
-import { skusReply as skus, spuReply as spu } from './detail-fixture'
+import { spuReply as spu } from './detail-fixture'
+import {
+  bodies,
+  comment,
+  fake,
+  LOADS_WITHIN,
+  navigated,
+  open,
+  openPopup,
+  serve,
+  setUpDetailScreen,
+  text,
+} from './detail-test-kit'
 
-const comment = (commentId: number, commentPic = '') => ({
-  commentId,
-  userId: 40 + commentId,
-  nickname: commentId === 2 ? '' : `买家${commentId}`,
-  head: '',
-  comment: `评价${commentId}`,
-  commentPic,
-  skuName: '红色, L',
-  createTime: '2026-03-10 12:00:00',
-})
+setUpDetailScreen()
 
-const fixture: Record<string, unknown> = {
-  '/goods/guessGoodsPage': {
-    records: [{ goodsId: 8, goodsName: '护颈枕', mainPic: '/g/8.svg', salePrice: 89, integral: 10 }],
-    total: 1,
-  },
-  '/goods/obtainGoodsInfo': spu,
-  '/goods/obtainGoodsSkuInfo': skus,
-  '/cart/addCart': null,
-  '/goods/goodsCollect': null,
-}
-
-// a part fetched on demand (the lower sections, the sanitizer) may take a while on a busy machine
-const LOADS_WITHIN = { timeout: 5000 }
-
-let fake: FakePlatform
-let navigated: [string, NavigationMode | undefined][]
-
-/** Answers by path; comments by their `type`; a string stands for a page that is not an envelope. */
-function serve(
-  overrides: Record<string, unknown> = {},
-  comments = { 1: [comment(1, '/c/1.jpg')], 2: [comment(2)] },
-) {
-  const replies = { ...fixture, ...overrides }
-  fake.handle = (req: HttpRequest) => {
-    if (req.url.endsWith('/v3/geocode/regeo')) {
-      const addressComponent = { province: '广东省', city: '深圳市', district: '南山区' }
-      const pois = [{ name: '深圳湾科技生态园' }, { name: '南山科技园' }]
-      return { status: 200, headers: {}, data: { status: '1', regeocode: { addressComponent, pois } } }
-    }
-    const path = req.url.replace(/^\/api/, '')
-    let data = replies[path]
-    if (path === '/orderInfo/obtainCommentPage') {
-      const rows = comments[(req.body as { type: 1 | 2 }).type]
-      data = { records: rows, total: rows.length * 10 }
-    } else if (!(path in replies)) return Promise.reject(new TypeError('network down'))
-    if (typeof data === 'string') return { status: 502, headers: {}, data }
-    return { status: 200, headers: {}, data: { code: 0, msg: '', data } }
-  }
-}
-
-async function open({ lower = true } = {}): Promise<VueWrapper> {
-  const entry = {
-    id: 1,
-    route: 'pages/goods/detail',
-    query: { id: '7' },
-    tab: false,
-    channel: createEventChannel(),
-  }
-  const wrapper = mount(Detail, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT]: createPageContext(entry) } },
-  })
-  // the parts under the first screenful are drawn a frame later, once the goods reply has come
-  if (lower) await vi.waitFor(() => expect(wrapper.find('.detail-middle').exists()).toBe(true), LOADS_WITHIN)
-  await flushPromises()
-  return wrapper
-}
-
-const bodies = (path: string) => fake.requests.filter((r) => r.url === `/api${path}`).map((r) => r.body)
-const text = (w: VueWrapper, selector: string) => w.find(selector).text()
-const options = (w: VueWrapper) => w.findAll('.detail-spec__option')
-const chosenOptions = (w: VueWrapper) => w.findAll('.detail-spec__option--chosen').map((o) => o.text())
-
-async function openPopup(w: VueWrapper, control: '.detail-actions__add' | '.detail-actions__buy') {
-  await w.find(control).trigger('click')
-  await flushPromises()
-}
-
-beforeEach(() => {
-  fake = installFakePlatform()
-  navigated = []
-  connectNavigator({ toPage: (url, mode) => void navigated.push([url, mode]), back: () => undefined })
-  serve()
-})
-
-afterEach(() => {
-  document.body.innerHTML = ''
-  connectNavigator({ toPage: () => undefined, back: () => undefined })
-})
-
-describe('goods detail', () => {
+describe('goods detail: what it shows', () => {
   it('loads the goods and shows the SKU it names first', async () => {
     const w = await open()
     expect(bodies('/goods/guessGoodsPage')).toEqual([{ page: 1, size: 6 }])
@@ -153,101 +71,6 @@ describe('goods detail', () => {
     const fewer = await open()
     expect(fewer.find('.detail-show').exists()).toBe(false)
     expect(fewer.find('.detail-comments').exists()).toBe(false)
-  })
-
-  it('adds the chosen SKU with the quantity to the cart and stays', async () => {
-    const w = await open()
-    await openPopup(w, '.detail-actions__add')
-    await options(w)[0].trigger('click') // 红色: 11_21 is SKU 31
-    expect(chosenOptions(w)).toEqual(['红色', 'L'])
-    await w.find('.detail-spec__confirm').trigger('click')
-    await flushPromises()
-    expect(bodies('/cart/addCart')).toEqual([{ cartNum: 2, skuId: 31 }])
-    expect(fake.toasts).toEqual(['加入购物车成功'])
-    expect(navigated).toEqual([])
-  })
-
-  it('asks again for options that failed to load when the member opens them, and adds what they chose', async () => {
-    let skuFailures = 1
-    serve({ '/goods/obtainGoodsSkuInfo': undefined })
-    const answer = fake.handle
-    fake.handle = (req: HttpRequest) =>
-      req.url.endsWith('/goods/obtainGoodsSkuInfo') && skuFailures-- <= 0
-        ? { status: 200, headers: {}, data: { code: 0, msg: '', data: skus } }
-        : answer(req)
-    const w = await open()
-    expect(w.find('.detail-pending').exists()).toBe(true)
-    await openPopup(w, '.detail-actions__add')
-    expect(bodies('/goods/obtainGoodsSkuInfo')).toHaveLength(2)
-    expect(w.find('.detail-spec__code').text()).not.toBe('编码：')
-    await w.find('.detail-spec__confirm').trigger('click')
-    await flushPromises()
-    expect(bodies('/cart/addCart')).toHaveLength(1)
-    expect(fake.toasts.at(-1)).toBe('加入购物车成功')
-  })
-
-  it('keeps the choice on a combination no SKU has, and does nothing for the option already chosen', async () => {
-    const w = await open()
-    await openPopup(w, '.detail-actions__add')
-    const showLoading = vi.spyOn(fake.ui, 'showLoading')
-    await options(w)[1].trigger('click') // 蓝色 again
-    expect(showLoading).not.toHaveBeenCalled()
-    await options(w)[3].trigger('click') // XL: 12_22 is not sold
-    expect(fake.toasts).toEqual(['暂无此规格组合'])
-    expect(chosenOptions(w)).toEqual(['蓝色', 'L'])
-    expect(text(w, '.detail-spec__code')).toBe('编码：CK34')
-    expect(fake.loading).toBe(false)
-  })
-
-  it('adds nothing when the popup is closed by its cross', async () => {
-    const w = await open()
-    await openPopup(w, '.detail-actions__add')
-    await w.find('.van-popup__close-icon').trigger('click')
-    await flushPromises()
-    expect(bodies('/cart/addCart')).toEqual([])
-  })
-
-  it('buys at once with the quantity kept within the new SKU’s bounds', async () => {
-    const w = await open()
-    await openPopup(w, '.detail-actions__buy')
-    await w.find('.van-stepper__plus').trigger('click') // 3 of SKU 34
-    await options(w)[0].trigger('click') // 红色, L: SKU 31 allows up to 5
-    await options(w)[3].trigger('click') // 红色, XL: SKU 32 allows 2
-    expect(text(w, '.detail-options__chosen')).toBe('红色, XL, 2件，可选服务')
-    await w.find('.detail-spec__confirm').trigger('click')
-    expect(navigated).toEqual([
-      [
-        '/pages/order/confirm?previews=[{"couponId":0,"merchantId":12,"remark":"","goodsInfos":[{"buyNum":2,"skuId":32}]}]',
-        undefined,
-      ],
-    ])
-  })
-
-  it('flips the heart on each successful collect, and not on a failed one', async () => {
-    const w = await open()
-    const heart = () => w.find('.detail-actions__collect .van-icon').classes()
-    await w.find('.detail-actions__collect').trigger('click')
-    await flushPromises()
-    expect(heart()).toContain('van-icon-like')
-    await w.find('.detail-actions__collect').trigger('click')
-    await flushPromises()
-    expect(heart()).toContain('van-icon-like-o')
-    expect(bodies('/goods/goodsCollect')).toEqual([{ goodsId: 7 }, { goodsId: 7 }])
-
-    serve({ '/goods/goodsCollect': '<html>502</html>' })
-    await w.find('.detail-actions__collect').trigger('click')
-    await flushPromises()
-    expect(heart()).toContain('van-icon-like-o')
-  })
-
-  it('opens a recommended goods in place of this one, and the cart as a tab', async () => {
-    const w = await open()
-    await w.find('.detail-guess__item').trigger('click')
-    await w.find('.detail-actions__cart').trigger('click')
-    expect(navigated).toEqual([
-      ['/pages/goods/detail?id=8', NavigationMode.Replace],
-      ['/pages/cart/cart', NavigationMode.SwitchTab],
-    ])
   })
 
   it('finds the delivery place from the device position, and keeps a video goods still', async () => {

@@ -1,4 +1,4 @@
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { on } from '@/app/events'
@@ -270,7 +270,7 @@ describe('adding a card', () => {
     [{ userId: 1, username: '林晓澄', cardNo: 'x' }, [], '/pages/mine/bank/add'],
     [
       null,
-      [{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: BRAND }],
+      [{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: BRAND_TEXT }],
       '/pages/mine/bank/real',
     ],
   ])('with real name %o', async (record, dialogs, url) => {

@@ -1,4 +1,4 @@
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { addressOf, type PageAddress } from '@/app/query'
 import { beforeEach, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -96,7 +96,7 @@ it.each([
   const { wrapper } = await open()
   await wrapper.get('.search-page__trash').trigger('click')
   await flushPromises()
-  expect(fake.dialogs).toMatchObject([{ title: '提示', message: '确认清空？', confirmColor: BRAND }])
+  expect(fake.dialogs).toMatchObject([{ title: '提示', message: '确认清空？', confirmColor: BRAND_TEXT }])
   expect(fake.storage.get(HISTORY_KEY)).toEqual(left)
   expect(wrapper.find('.search-page__history').exists()).toBe(shown)
 })

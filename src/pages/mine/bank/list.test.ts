@@ -1,4 +1,4 @@
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '@/platform/types'
@@ -67,7 +67,9 @@ it.each([
   fake.dialogAnswers = [answer]
   const { add, opened } = await open()
   await add()
-  expect(fake.dialogs).toEqual([{ title: '提示', message: '暂未实名认证，现在前去？', confirmColor: BRAND }])
+  expect(fake.dialogs).toEqual([
+    { title: '提示', message: '暂未实名认证，现在前去？', confirmColor: BRAND_TEXT },
+  ])
   expect(opened()).toEqual(urls)
 })
 

@@ -1,4 +1,4 @@
-import { BRAND } from '@/common/utils/brand'
+import { BRAND_TEXT } from '@/common/utils/brand'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
@@ -92,7 +92,7 @@ describe('title list', () => {
     expect(fake.dialogs[0]).toMatchObject({
       title: '提示',
       message: '确认删除抬头？',
-      confirmColor: BRAND,
+      confirmColor: BRAND_TEXT,
     })
     expect(sentTo(fake, '/rise/delRise')[0].body).toEqual({ riseId: 3 })
     expect(fake.toasts).toEqual(['删除成功'])

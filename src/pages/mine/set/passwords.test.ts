@@ -124,4 +124,34 @@ describe('login password reset, step 2', () => {
     expect(fake.toasts.at(-1)).toBe('密码重置成功')
     expect(moves).toEqual(['back 1'])
   })
+
+  // the toast ends only when the test says so, as a real one does after its time
+  function holdToasts() {
+    let end = () => {}
+    fake.ui.toast = (text) => {
+      fake.toasts.push(text)
+      return new Promise((resolve) => (end = resolve))
+    }
+    return () => end()
+  }
+
+  it.each([
+    ['went to another screen', [false]],
+    ['went away and came back', [false, true]],
+  ])('stays where the member is when they %s during the toast', async (_, visibility) => {
+    answer(fake, { '/userinfo/resetPassword': envelope(null) })
+    const endToast = holdToasts()
+    const { wrapper: w, page, backs } = mountScreen(ResetStep2, { depth: 2 })
+    await w.find('input[name="password"]').setValue('newpass123')
+    await w.find('input[name="confirmPassword"]').setValue('newpass123')
+    await tap(w, '确认重置')
+    expect(fake.toasts.at(-1)).toBe('密码重置成功')
+
+    for (const visible of visibility) page.isVisible.value = visible
+    endToast()
+    await flushPromises()
+    expect(backs).toEqual([])
+    // the form answers again if the member comes back to it
+    expect(w.find('.van-button--loading').exists()).toBe(false)
+  })
 })

@@ -4,6 +4,7 @@ import { createEventChannel } from '@/app/channel'
 import { connectNavigator } from '@/app/facilities'
 import { createPageContext, PAGE_CONTEXT } from '@/app/page-context'
 import PayPwd from '@/common/widgets/PayPwd.vue'
+import { DONE_TOAST_MS } from '@/common/widgets/submit'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import ToExchange from './to-exchange.vue'
@@ -92,7 +93,7 @@ describe('exchange screen', () => {
     pwd(w).vm.$emit('confirm', '123456')
     await flushPromises()
     expect(sent()).toEqual([{ balance: 520, payPassword: '123456' }])
-    expect(toast).toHaveBeenCalledWith('转换成功', { icon: 'none' })
+    expect(toast).toHaveBeenCalledWith('转换成功', { icon: 'none', duration: DONE_TOAST_MS })
     expect(backs).toBe(1)
     expect(fake.loading).toBe(false)
   })
