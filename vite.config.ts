@@ -6,8 +6,9 @@ import { vantStyles } from './build/vant-styles.ts'
 import { staticImages } from './build/static-images.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
-import { firstScreenPreload } from './build/first-screen-preload.ts'
+import { routePreload } from './build/route-preload.ts'
 import { storefrontChunk } from './build/storefront-chunk.ts'
+import { formKitChunks } from './build/form-kit-chunk.ts'
 import { serviceWorker } from './build/service-worker.ts'
 import { inlineEntryCss } from './build/inline-entry-css.ts'
 
@@ -31,7 +32,7 @@ export default defineConfig({
     vantStyles(),
     staticImages(),
     iconFontFile(),
-    firstScreenPreload('src/pages/index/index.vue'),
+    routePreload(),
     inlineEntryCss(),
     // the first screen and the screens fetched ahead (boot.ts) are kept for the next start
     serviceWorker(['src/pages/index/index.vue', 'src/pages/order/']),
@@ -46,7 +47,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [storefrontChunk, ...formKitChunks] } } },
   },
   test: {
     projects: [

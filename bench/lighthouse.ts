@@ -59,6 +59,7 @@ export async function lighthouseRun(url: string, opts: LighthouseOptions = {}): 
       if (a.score !== null && a.score < 0.9 && COUNTED.has(a.scoreDisplayMode)) failing[a.id] = a.title
     if (process.env.BENCH_LIGHTHOUSE_REPORT) console.error(auditReport(url, audits))
     if (process.env.BENCH_SCREENSHOTS) saveScreenshot(process.env.BENCH_SCREENSHOTS, url, audits)
+    if (process.env.BENCH_LHR_DIR) saveReport(process.env.BENCH_LHR_DIR, url, result.lhr)
     const metric = (id: string) => audits[id]?.numericValue ?? NaN
     const contrast = contrastNodes(audits['color-contrast']?.details)
     return {
@@ -96,13 +97,23 @@ async function writeStorage(port: number, origin: string, entries: [string, stri
   }
 }
 
+const fileNameOf = (url: string) => (new URL(url).hash.slice(2).split('?')[0] || 'page').replaceAll('/', '_')
+
 /** The page as Lighthouse left it, to see that a screen showed what it should. */
 function saveScreenshot(dir: string, url: string, audits: Audits) {
   const data = (audits['final-screenshot']?.details as { data?: string } | undefined)?.data
   if (!data) return
   mkdirSync(dir, { recursive: true })
-  const name = (new URL(url).hash.slice(2).split('?')[0] || 'page').replaceAll('/', '_')
-  writeFileSync(join(dir, `${name}.jpg`), Buffer.from(data.replace(/^data:image\/\w+;base64,/, ''), 'base64'))
+  writeFileSync(
+    join(dir, `${fileNameOf(url)}.jpg`),
+    Buffer.from(data.replace(/^data:image\/\w+;base64,/, ''), 'base64'),
+  )
+}
+
+/** The whole report, to read a screen's request chains and the parts of its largest paint. */
+function saveReport(dir: string, url: string, lhr: unknown) {
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, `${fileNameOf(url)}.json`), JSON.stringify(lhr))
 }
 
 type Audits = Record<

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,6 +13,11 @@ mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>澄珂优选</title>')
 writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
 writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+// a page that runs an inline script, long enough to be sent compressed
+const inline = 'document.title="澄珂"'
+const inlinePage = `<script>${inline}</script><script src="./assets/app.js"></script>${' '.repeat(2000)}`
+writeFileSync(join(dist, 'inline.html'), inlinePage)
+writeFileSync(join(dist, 'inline.html.br'), brotliCompressSync(inlinePage))
 // a large script with a precompressed gzip sibling (deliberately different, to see which is sent)
 const bundle = 'export const rows = [' + '"澄珂优选",'.repeat(400) + ']\n'
 writeFileSync(join(dist, 'assets', 'bundle.js'), bundle)
@@ -211,6 +217,24 @@ describe('page policy', () => {
     ['', undefined],
   ])('reads the origin of %j', (address, origin) => {
     expect(originOf(address)).toBe(origin)
+  })
+
+  it("names the page's inline scripts by their hash, and no script of any other file", async () => {
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`
+    const get = (path: string, headers: Record<string, string> = {}) =>
+      startServer({ distDir: dist }).request(path, { headers })
+    const scriptSrc = (res: Response) =>
+      res.headers
+        .get('content-security-policy')
+        ?.split('; ')
+        .find((d) => d.startsWith('script-src'))
+    // the build's precompressed sibling, compressed on request, and as it is
+    for (const encoding of ['br', 'gzip', 'identity'])
+      expect(scriptSrc(await get('/vm-h5/inline.html', { 'Accept-Encoding': encoding }))).toBe(
+        `script-src 'self' ${hash}`,
+      )
+    expect(scriptSrc(await get('/vm-h5/'))).toBe("script-src 'self'")
+    expect(scriptSrc(await get('/vm-h5/assets/app.js'))).toBe("script-src 'self'")
   })
 
   it('is built from the options given, not only the environment', async () => {

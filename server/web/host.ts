@@ -1,4 +1,4 @@
-import { readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -7,7 +7,7 @@ import { compress } from 'hono/compress'
 import { etag } from 'hono/etag'
 import { getMimeType } from 'hono/utils/mime'
 import { knownLength } from '../lib/known-length'
-import { appContentPolicy } from './content-policy'
+import { appContentPolicy, inlineScriptHashes } from './content-policy'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const page = (name: string) => readFileSync(join(here, name), 'utf8')
@@ -65,6 +65,20 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   }
+  // a page's policy also names its inline scripts (the first screen's files), read once per version
+  const pagePolicies = new Map<string, string>()
+  const policyOf = (sent: string) => {
+    const file = sent.replace(/\.(br|gz|zst)$/, '')
+    if (!file.endsWith('.html') || !existsSync(file)) return appHeaders['Content-Security-Policy']
+    const { size, mtimeMs } = statSync(file)
+    const key = `${file}\0${size}\0${mtimeMs}`
+    let policy = pagePolicies.get(key)
+    if (!policy) {
+      policy = appContentPolicy(env, inlineScriptHashes(readFileSync(file, 'utf8')))
+      pagePolicies.set(key, policy)
+    }
+    return policy
+  }
   const app = new Hono()
 
   app.get('/agreement/:name', (c) => {
@@ -88,6 +102,7 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
         const assets = c.req.path.startsWith('/vm-h5/assets/')
         c.header('Cache-Control', assets ? IMMUTABLE : 'no-cache')
         for (const [name, value] of Object.entries(appHeaders)) c.header(name, value)
+        c.header('Content-Security-Policy', policyOf(path))
       }),
     )
   }

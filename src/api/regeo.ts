@@ -1,7 +1,7 @@
 // The outside reverse-geocoding service: which region of the app's tree a map point lies in. It is
 // not the operator's server, so it shows no toast.
 import * as v from 'valibot'
-import { getRegionData, MUNICIPAL_CITY, MUNICIPALITIES, type RegionCounty } from '@/common/utils/region'
+import type { RegionCounty } from '@/common/utils/region'
 import { platform } from '@/platform/current'
 import { settings } from '@/settings'
 import { field } from './schema'
@@ -74,7 +74,9 @@ const find = <T extends RegionCounty>(list: T[] | undefined, label: string): T |
 
 /** Reverse-geocodes a GCJ-02 point into the region tree; rejects as `lookUpPoint` does. */
 export async function regeo(longitude: number, latitude: number): Promise<RegionPoint> {
-  const { addressComponent: address } = await lookUpPoint(longitude, latitude)
+  // the region table is large: the screens that geocode fetch it only for a lookup
+  const [{ addressComponent: address }, { getRegionData, MUNICIPAL_CITY, MUNICIPALITIES }] =
+    await Promise.all([lookUpPoint(longitude, latitude), import('@/common/utils/region')])
   const provinceName = address.province
   const cityName = MUNICIPALITIES.includes(provinceName) ? MUNICIPAL_CITY : address.city
 
