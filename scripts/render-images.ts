@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { largePicture } from '../src/common/utils/large-picture'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/static/images')
@@ -640,7 +641,8 @@ function qrcodeTop(): string {
 
 // ---------------------------------------------------------------- the catalogue
 
-// `scale` draws a picture at that many times its layout size, for one shown larger in the care mode
+// `scale` also draws a picture at that many times its layout size, as `name@2x.png`, for where the care
+// mode shows it larger; the plain file stays the size the normal mode needs
 type Picture = [file: string, draw: () => string, scale?: number]
 const CARE_SCALE = 2
 
@@ -1262,15 +1264,19 @@ function main() {
     if (seen.has(file)) throw new Error(`${file} listed twice`)
     seen.add(file)
     if (only.length && !only.some((o) => file.includes(o))) continue
-    const resvg = new Resvg(draw(), {
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
-      fitTo: scale ? { mode: 'zoom', value: scale } : { mode: 'original' },
-    })
-    const out = join(outDir, file)
-    mkdirSync(dirname(out), { recursive: true })
-    const image = resvg.render()
-    writeFileSync(out, image.asPng())
-    console.log(`${file} ${image.width}x${image.height}`)
+    const sizes: [string, number][] = [[file, 1]]
+    if (scale) sizes.push([largePicture(file), scale])
+    for (const [name, zoom] of sizes) {
+      const resvg = new Resvg(draw(), {
+        font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
+        fitTo: zoom === 1 ? { mode: 'original' } : { mode: 'zoom', value: zoom },
+      })
+      const out = join(outDir, name)
+      mkdirSync(dirname(out), { recursive: true })
+      const image = resvg.render()
+      writeFileSync(out, image.asPng())
+      console.log(`${name} ${image.width}x${image.height}`)
+    }
   }
 }
 
