@@ -121,12 +121,26 @@ type Audits = Record<
   { id: string; score: number | null; scoreDisplayMode: string; displayValue?: string; details?: unknown }
 >
 
+interface AuditNode {
+  snippet?: string
+  selector?: string
+  explanation?: string
+}
+
+// axe's own words on the node, e.g. the colours and the ratio it found
+const why = (node: AuditNode) =>
+  node.explanation ? `\n        ${node.explanation.split('\n').slice(0, 2).join(' ')}` : ''
+
 function auditReport(url: string, audits: Audits): string {
   const lines = Object.values(audits)
     .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
     .map((a) => {
-      const items = (a.details as { items?: { node?: { snippet?: string } }[] } | undefined)?.items ?? []
-      const nodes = items.flatMap((i) => (i.node?.snippet ? [`\n      ${i.node.snippet.slice(0, 160)}`] : []))
+      const items = (a.details as { items?: { node?: AuditNode }[] } | undefined)?.items ?? []
+      const nodes = items.flatMap(({ node }) =>
+        node?.snippet
+          ? [`\n      ${node.selector ?? ''}\n        ${node.snippet.slice(0, 160)}${why(node)}`]
+          : [],
+      )
       return `  ${a.id}: ${a.score} ${a.displayValue ?? ''}${nodes.slice(0, 4).join('')}`
     })
   return `${url}\nlighthouse audits below 0.9:\n${lines.join('\n')}`

@@ -59,11 +59,13 @@ export async function measureScreens(run: ScreenRun): Promise<string> {
 const WORKER = resolve(import.meta.dirname, 'lighthouse-worker.ts')
 
 async function lighthouseInChild(url: string, storage: Record<string, string>): Promise<LighthouseResult> {
-  const { stdout } = await promisify(execFile)(
+  const { stdout, stderr } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', WORKER, JSON.stringify({ url, storage })],
     { maxBuffer: 16 * 1024 * 1024, timeout: 180_000 },
   )
+  // the child's own report (BENCH_LIGHTHOUSE_REPORT) would be lost with its process
+  if (stderr) process.stderr.write(stderr)
   return JSON.parse(stdout) as LighthouseResult
 }
 

@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { largePicture } from '../src/common/utils/large-picture'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'src/static/images')
@@ -640,7 +641,10 @@ function qrcodeTop(): string {
 
 // ---------------------------------------------------------------- the catalogue
 
-type Picture = [file: string, draw: () => string]
+// `scale` also draws a picture at that many times its layout size, as `name@2x.png`, for where the care
+// mode shows it larger; the plain file stays the size the normal mode needs
+type Picture = [file: string, draw: () => string, scale?: number]
+const CARE_SCALE = 2
 
 const pictures: Picture[] = [
   // bottom bar and flash-sale switch
@@ -688,6 +692,7 @@ const pictures: Picture[] = [
           text('快报', { x: 72, y: 34, size: 30, color: '#222222', bold: true, anchor: 'start' }) +
           `</g>`,
       ),
+    CARE_SCALE,
   ],
   [
     'notice-icon-2.png',
@@ -699,6 +704,7 @@ const pictures: Picture[] = [
           text('更多', { x: 36, y: 25, size: 19, color: RED }) +
           `<path d="M62 12l6 6-6 6" stroke="${RED}" stroke-width="2.4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
       ),
+    CARE_SCALE,
   ],
   [
     'notice-icon-3.png',
@@ -1004,19 +1010,19 @@ const pictures: Picture[] = [
   ['mine-set-icon.png', () => glassIcon('settings')],
   ['mine-like-icon.png', () => badgeIcon('heart', RED, '#FFE6E6', true)],
   ['mine-footprint-icon.png', () => badgeIcon('footprints', ORANGE, '#FFEEDD', true)],
-  ['mine-order-icon-1.png', () => duotone('wallet')],
-  ['mine-order-icon-2.png', () => duotone('package')],
-  ['mine-order-icon-3.png', () => duotone('truck')],
-  ['mine-order-icon-4.png', () => duotone('message-square-more')],
-  ['mine-order-icon-5.png', () => duotone('rotate-ccw')],
-  ['mine-popularize-icon.png', () => serviceTile('users', '#FFB36B', '#FF7A2F')],
-  ['mine-task-icon.png', () => serviceTile('calendar-check', '#5EE0C8', TEAL)],
-  ['mine-invoice-icon.png', () => serviceTile('receipt', '#7DB8FF', '#3D7BFF')],
-  ['mine-address-icon.png', () => serviceTile('map-pin', '#7EDB8B', '#2FB35A')],
-  ['mine-feedback-icon.png', () => serviceTile('message-circle-question', '#C3A6FF', '#8B5CF6')],
-  ['mine-wages-icon.png', () => serviceTile('hand-coins', '#FFD866', '#FFA200')],
-  ['mine-serve-center-icon.png', () => serviceTile('store', '#FF8A7A', RED)],
-  ['mine-recharge-icon.png', () => serviceTile('zap', '#FF9CC2', '#F0468A')],
+  ['mine-order-icon-1.png', () => duotone('wallet'), CARE_SCALE],
+  ['mine-order-icon-2.png', () => duotone('package'), CARE_SCALE],
+  ['mine-order-icon-3.png', () => duotone('truck'), CARE_SCALE],
+  ['mine-order-icon-4.png', () => duotone('message-square-more'), CARE_SCALE],
+  ['mine-order-icon-5.png', () => duotone('rotate-ccw'), CARE_SCALE],
+  ['mine-popularize-icon.png', () => serviceTile('users', '#FFB36B', '#FF7A2F'), CARE_SCALE],
+  ['mine-task-icon.png', () => serviceTile('calendar-check', '#5EE0C8', TEAL), CARE_SCALE],
+  ['mine-invoice-icon.png', () => serviceTile('receipt', '#7DB8FF', '#3D7BFF'), CARE_SCALE],
+  ['mine-address-icon.png', () => serviceTile('map-pin', '#7EDB8B', '#2FB35A'), CARE_SCALE],
+  ['mine-feedback-icon.png', () => serviceTile('message-circle-question', '#C3A6FF', '#8B5CF6'), CARE_SCALE],
+  ['mine-wages-icon.png', () => serviceTile('hand-coins', '#FFD866', '#FFA200'), CARE_SCALE],
+  ['mine-serve-center-icon.png', () => serviceTile('store', '#FF8A7A', RED), CARE_SCALE],
+  ['mine-recharge-icon.png', () => serviceTile('zap', '#FF9CC2', '#F0468A'), CARE_SCALE],
 
   // settings
   ['modify-phone-icon.png', () => bigBadge('smartphone', 'shield-check')],
@@ -1254,19 +1260,23 @@ function main() {
   const only = process.argv.slice(2)
   const seen = new Set<string>()
   for (const picture of pictures) {
-    const [file, draw] = picture
+    const [file, draw, scale] = picture
     if (seen.has(file)) throw new Error(`${file} listed twice`)
     seen.add(file)
     if (only.length && !only.some((o) => file.includes(o))) continue
-    const resvg = new Resvg(draw(), {
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
-      fitTo: { mode: 'original' },
-    })
-    const out = join(outDir, file)
-    mkdirSync(dirname(out), { recursive: true })
-    const image = resvg.render()
-    writeFileSync(out, image.asPng())
-    console.log(`${file} ${image.width}x${image.height}`)
+    const sizes: [string, number][] = [[file, 1]]
+    if (scale) sizes.push([largePicture(file), scale])
+    for (const [name, zoom] of sizes) {
+      const resvg = new Resvg(draw(), {
+        font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
+        fitTo: zoom === 1 ? { mode: 'original' } : { mode: 'zoom', value: zoom },
+      })
+      const out = join(outDir, name)
+      mkdirSync(dirname(out), { recursive: true })
+      const image = resvg.render()
+      writeFileSync(out, image.asPng())
+      console.log(`${name} ${image.width}x${image.height}`)
+    }
   }
 }
 

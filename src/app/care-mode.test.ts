@@ -13,10 +13,12 @@ describe('care mode', () => {
   ])('reads %s as %s', (_, stored, on) => {
     if (stored !== undefined) platform().storage.set(CARE_MODE_KEY, stored)
     initCareMode()
-    const { careOn, offersShown } = useCareMode()
+    const { careOn, offersShown, picture } = useCareMode()
     expect(careOn.value).toBe(on)
     expect(document.documentElement.classList.contains(CARE_CLASS)).toBe(on)
     expect(offersShown.value).toBe(!on)
     expect(turnEvery(3000)).toBe(on ? 0 : 3000)
+    // the twice-size copy only in the mode, so the normal screens do not carry its bytes
+    expect(picture('mine-order-icon-1.png')).toBe(on ? 'mine-order-icon-1@2x.png' : 'mine-order-icon-1.png')
   })
 })

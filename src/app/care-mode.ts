@@ -2,6 +2,7 @@
 // the root, plus the few switches that screens read here. It applies at once to every live screen.
 import { computed, readonly, ref } from 'vue'
 import { platform } from '@/platform/current'
+import { largePicture } from '@/common/utils/large-picture'
 
 export const CARE_MODE_KEY = 'care-mode'
 /** set once the home screen's offer has been answered */
@@ -51,12 +52,14 @@ export function answerCareOffer(accept: boolean): void {
 }
 
 const careOn = readonly(on)
+// a picture the mode shows larger has a twice-size copy, fetched only in the mode
+const picture = (file: string): string => (on.value ? largePicture(file) : file)
 // carousels stand still and nothing offers or advertises while the mode is on
 const offersShown = computed(() => !on.value)
 
 /** What screens may ask of the mode; they do not branch on it beyond these. */
 export function useCareMode() {
-  return { careOn, offersShown, setCareMode }
+  return { careOn, offersShown, picture, setCareMode }
 }
 
 /** A carousel's turn interval: 0 (standing still) while the mode is on. */

@@ -1,6 +1,6 @@
 // Every screen, opened against the real local server with the demo member's data (two cart lines),
 // passes the accessibility rules that need no layout: every control named, feeds of articles,
-// pictures with a text, ARIA that points at what exists. Contrast and target sizes need a real page
+// pictures with a text, ARIA that points at what exists, nothing tapped that is not a control. Contrast and target sizes need a real page
 // and are the benchmark's to measure.
 import { afterEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
@@ -50,6 +50,35 @@ const extraQueries: Record<string, Record<string, string>> = {
   },
 }
 
+// Vue keeps each element's listeners on the element itself, under its symbol "_vei" by event, so a
+// tap handler on something that is not a control shows here. A handler on a box that holds a
+// control of its own only forwards the tap to it (a row around its radio, a cell that stops the
+// row's tap), and one with a role (a feed's article) is the article's matter.
+const CONTROL = 'a, button, input, select, textarea, label, [role], [tabindex]'
+const FORWARDS = [
+  // Vant's search field hands a tap on its magnifier to its input
+  '.van-field__left-icon',
+  // an open menu's backdrop closes it, as its title does
+  '.van-dropdown-item',
+  // the feed hands a tap to the card under it, an article of its own
+  '.goods-feed',
+].join(', ')
+type Invokers = Record<string, { value?: unknown } | undefined>
+
+function listensToClick(el: Element): boolean {
+  const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+  const invokers = key && (el as unknown as Record<symbol, Invokers | undefined>)[key]
+  return Boolean(invokers?.onClick?.value)
+}
+
+function clickableNonControls(root: Element): string[] {
+  return [...root.querySelectorAll('*')]
+    .filter(
+      (el) => listensToClick(el) && !el.matches(`${CONTROL}, ${FORWARDS}`) && !el.querySelector(CONTROL),
+    )
+    .map((el) => `clickable: ${el.outerHTML.slice(0, 120)}`)
+}
+
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -71,9 +100,10 @@ it.each(pageRegistry.filter((p) => p.hasScreen).map((p) => [p.route, p] as const
     }
     document.body.appendChild(wrapper.element)
     const { violations } = await axe.run(document.body, { runOnly: RULES, resultTypes: ['violations'] })
+    const clickable = clickableNonControls(document.body)
     wrapper.unmount()
     const found = violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' ¦ ')}`)
-    expect(found).toEqual([])
+    expect([...found, ...clickable]).toEqual([])
   },
   // each case builds a fresh database and the first one also pays the screen modules' first import
   20_000,

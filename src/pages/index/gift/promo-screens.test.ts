@@ -130,13 +130,14 @@ describe('store', () => {
     expect(asked.at(-1)).toEqual({ page: 1, size: 20, merchantId: '4', tab: 1, sort: 0 })
   })
 
-  it('keeps its header empty when the shop reply is not a record', async () => {
+  it('keeps its header to placeholders when the shop reply is not a record', async () => {
     answer(fake, {
       '/goods/obtainShopInfo': envelope('nonsense'),
       '/goods/obtainShopGoodPage': envelope(null),
     })
     const { wrapper } = await open(Store, { id: '4' })
-    expect(wrapper.find('.store__count').exists()).toBe(false)
+    expect(wrapper.find('.store__count').text()).toBe('')
+    expect(wrapper.find('.store__count [aria-busy="true"]').exists()).toBe(true)
   })
 })
 
