@@ -252,13 +252,11 @@ describe('home screen', () => {
     copy.id = BOOT_HERO_ID
     const wrapper = await open({ firstPicture: false })
     expect(fake.storage.get(HERO_KEY)).toBe('/b/1.svg')
-    // the first picture stands alone, and the page's copy stays, until the picture has come
-    expect(wrapper.findAll('.home-banner__img')).toHaveLength(1)
+    // the carousel comes with its reply, and the page's copy stays until its first picture has come
+    expect(wrapper.findAll('.home-banner__img')).toHaveLength(3)
     expect(copy.isConnected).toBe(true)
     await wrapper.find('.home-banner__img').trigger('load')
     expect(copy.isConnected).toBe(false)
-    await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
-    expect(wrapper.findAll('.home-banner__img')).toHaveLength(3)
 
     serve({ '/banner/obtainBannerPage': [] })
     await open()
