@@ -1,5 +1,6 @@
 import './app/global.css'
 import { startApp } from './app/boot'
+import { bootHeroDrawn } from './pages/index/home-hero'
 import { startHomeRequests } from './pages/index/home-requests'
 
-void startApp(document.getElementById('app')!, startHomeRequests)
+void bootHeroDrawn().then(() => startApp(document.getElementById('app')!, startHomeRequests))

@@ -31,9 +31,10 @@ describe('web host', () => {
   it.each([
     ['/agreement/user.html', '用户服务协议'],
     ['/agreement/privacy.html', '隐私政策'],
-  ])('%s is a self-contained page', async (path, title) => {
-    const res = await startServer().request(path)
-    const html = await res.text()
+  ])('%s is a self-contained page, sent compressed', async (path, title) => {
+    const res = await startServer().request(path, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    const html = gunzipSync(Buffer.from(await res.arrayBuffer())).toString()
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     expect(html).toContain(title)
     expect(html).not.toMatch(/(src|href)="https?:/)

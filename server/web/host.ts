@@ -81,7 +81,7 @@ export function webHostRoutes({ distDir, uploadDir, env = process.env }: WebHost
   }
   const app = new Hono()
 
-  app.get('/agreement/:name', (c) => {
+  app.get('/agreement/:name', compress(), knownLength(), (c) => {
     const html = agreements[c.req.param('name')]
     return html ? c.body(html, 200, PAGE_HEADERS) : c.text('Not Found', 404)
   })

@@ -1,5 +1,7 @@
 // The home screen's first requests, started at boot while the screen's own files are still on their
 // way, so that its sections and the first banner picture (its largest paint) are asked for early.
+// The rule of the banner picture the page draws at start travels with the entry's styles.
+import './home-hero.css'
 import { obtainBannerPage, obtainNoticeIndex, type BannerRecord } from '@/api/banner'
 import { obtainCategoryIndexGoodPage, obtainCategoryList, obtainIndexKillList } from '@/api/goods'
 import { DEFAULT_PAGE_SIZE } from '@/common/widgets/paged-list'

@@ -7,6 +7,7 @@ import { connectNavigator, NavigationMode } from '@/app/facilities'
 import { MIN_LOADING_MS } from '@/common/widgets/paged-list'
 import type { HttpRequest } from '@/platform/types'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
+import { BOOT_HERO_ID, HERO_KEY } from './home-hero'
 import { NOTICE_KEY, PLANT_SHOWN_KEY } from './home-rules'
 import Home from './index.vue'
 
@@ -76,9 +77,14 @@ function serve(overrides: Record<string, unknown> = {}) {
   }
 }
 
-async function open() {
+/** `firstPicture`: the first banner picture loads, as a browser would, so the carousel takes over */
+async function open({ firstPicture = true } = {}) {
   const wrapper = mount(Home)
   await flushPromises()
+  const picture = wrapper.find('.home-banner__img')
+  if (firstPicture && picture.exists()) await picture.trigger('load')
+  // the feed is drawn a frame after the screen
+  await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
   await vi.advanceTimersByTimeAsync(MIN_LOADING_MS)
   await flushPromises()
   return wrapper
@@ -166,8 +172,10 @@ describe('home screen', () => {
 
   it('offers the planting popup once, after the first page of the feed is drawn', async () => {
     const first = await open()
-    // the first content counts two frames after the page is drawn
+    // the first content counts two frames after the page is drawn; the popup's code comes then
     await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(fake.storage.get(PLANT_SHOWN_KEY)).toBe(1)
     expect(first.find('.home-plant__text').text()).toBe('种植专区:种树实现种子互转')
     await first.find('.home-plant__go').trigger('click')
@@ -239,6 +247,24 @@ describe('home screen', () => {
     expect(navigated).toEqual([['/pages/goods/detail?id=7', undefined]])
   })
 
+  it('keeps the first banner picture for the next start, and takes the page’s copy away once its own has come', async () => {
+    const copy = document.body.appendChild(document.createElement('div'))
+    copy.id = BOOT_HERO_ID
+    const wrapper = await open({ firstPicture: false })
+    expect(fake.storage.get(HERO_KEY)).toBe('/b/1.svg')
+    // the first picture stands alone, and the page's copy stays, until the picture has come
+    expect(wrapper.findAll('.home-banner__img')).toHaveLength(1)
+    expect(copy.isConnected).toBe(true)
+    await wrapper.find('.home-banner__img').trigger('load')
+    expect(copy.isConnected).toBe(false)
+    await vi.advanceTimersByTimeAsync(TWO_FRAMES_MS)
+    expect(wrapper.findAll('.home-banner__img')).toHaveLength(3)
+
+    serve({ '/banner/obtainBannerPage': [] })
+    await open()
+    expect(fake.storage.get(HERO_KEY)).toBeUndefined()
+  })
+
   it('keeps the other sections when one request fails or replies with something else', async () => {
     serve({ '/banner/obtainBannerPage': '<html>502</html>', '/noticeInfo/obtainNoticeIndex': { odd: true } })
     const wrapper = await open()
@@ -254,6 +280,9 @@ describe('home screen', () => {
   ] as const)('on %s starts %i update check(s) once drawn', async (kind, checks) => {
     fake.kind = kind
     await open()
+    // the check's code is fetched when it starts
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(asked('/system/obtainAppVersion')).toHaveLength(checks)
     expect(fake.dialogs.map((d) => d.title)).toEqual(checks ? ['发现新版本'] : [])
   })
