@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import subsetFont from 'subset-font'
+import { iconGlyphs, iconSources, usedIconNames } from './icon-subset.ts'
 
 // Vant ships its icon font as a base64 woff2 inside its CSS, which made it a quarter of the first
 // screen's stylesheet. This writes it out as a file that the stylesheet names, so the build emits it
@@ -34,10 +36,19 @@ export function iconFontFile(cacheDir = join(process.cwd(), 'node_modules', '.ca
     name: 'icon-font-file',
     apply: 'build',
     enforce: 'pre',
-    transform(code, id) {
+    async transform(code, id) {
       const file = id.split('?')[0]
       if (!file.endsWith('.css') || !code.includes('data:font/woff2')) return
-      const next = extractInlineFonts(code, (bytes) => {
+      const glyphs = iconGlyphs(code)
+      const kept = [...usedIconNames(iconSources(), glyphs.keys())].map((n) => glyphs.get(n)).join('')
+      const cut = new Map<string, Buffer>()
+      for (const [, base64] of code.matchAll(inlineFont)) {
+        const bytes = Buffer.from(base64, 'base64')
+        // a stylesheet without icon rules is some other font: it stays whole
+        cut.set(base64, glyphs.size ? await subsetFont(bytes, kept, { targetFormat: 'woff2' }) : bytes)
+      }
+      const next = extractInlineFonts(code, (whole) => {
+        const bytes = cut.get(whole.toString('base64')) ?? whole
         const path = join(
           cacheDir,
           `icon-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`,

@@ -26,17 +26,17 @@ describe('picture field', () => {
     const { input, opened } = mountUploader()
     input.click()
     expect(opened).not.toHaveBeenCalled()
-    await flushPromises()
+    // the sheet's code is fetched on the first tap
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
     expect(fake.sheets.map((s) => s.title)).toEqual(['相机权限使用说明'])
     expect(fake.prompts).toEqual(['camera'])
-    expect(opened).toHaveBeenCalledTimes(1)
   })
 
   it('a refused camera still opens the chooser for the album, and is not asked again', async () => {
     fake.sheetAnswers.push(false)
     const { input, opened } = mountUploader()
     input.click()
-    await flushPromises()
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1))
     input.click()
     await flushPromises()
     expect(opened).toHaveBeenCalledTimes(2)

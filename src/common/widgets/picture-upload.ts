@@ -1,7 +1,6 @@
 // The picture list behind every uploader of the app: chosen pictures appear at once as "上传中" and
 // turn to done one after another, in the order chosen.
 import type { UploaderFileListItem } from 'vant'
-import { uploadFile } from '@/api/upload'
 
 export type UploadStatus = 'uploading' | 'success' | 'failed'
 
@@ -29,8 +28,10 @@ export const MAX_PICTURES = 9
 export type Send = (file: File) => Promise<string>
 
 // feedback, settle-in, comment and negotiation pictures share the feedback folder, the only one
-// open besides avatars
-export const sendPicture: Send = (file) => uploadFile(file, file.name, 'feedback')
+// open besides avatars; the upload's code comes with the first picture chosen, not before the
+// form's first paint
+export const sendPicture: Send = async (file) =>
+  (await import('@/api/upload')).uploadFile(file, file.name, 'feedback')
 
 /**
  * Appends the chosen pictures, then uploads them one by one. Entries are found again by key,

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { NavigationMode } from '@/app/facilities'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -138,13 +138,19 @@ it('shows the reply to the newest preview even when an older one arrives last', 
   expect(wrapper.get('.van-stepper__input').element).toHaveProperty('value', '3')
 })
 
+// the picker's code comes on the first opening
+async function chooseCenter(wrapper: VueWrapper) {
+  await wrapper.get('.confirm-center').trigger('click')
+  await vi.waitFor(() => wrapper.get('.van-picker__confirm'))
+  await wrapper.get('.van-picker__confirm').trigger('click')
+}
+
 it('submits the choices and replaces itself with the cashier holding the preview amounts', async () => {
   const { wrapper, visits } = await mountConfirm({ previews: PREVIEWS, cart: 'cart' })
   await wrapper.get('.confirm-bar__submit').trigger('click')
   expect(fake.toasts).toEqual(['请选择服务中心'])
 
-  await wrapper.get('.confirm-center').trigger('click')
-  await wrapper.get('.van-picker__confirm').trigger('click')
+  await chooseCenter(wrapper)
   expect(wrapper.get('.confirm-center__value').text()).toBe('朝阳服务中心')
   await wrapper.get('.confirm-merchant__remark input').setValue('工作日送')
   await wrapper.get('.confirm-bar__submit').trigger('click')
@@ -193,8 +199,7 @@ it('answers 暂无可用优惠券 when no group has a coupon', async () => {
 
 it('prices a change that is still waiting before it submits, so the cashier shows what was ordered', async () => {
   const { wrapper, visits } = await mountConfirm()
-  await wrapper.get('.confirm-center').trigger('click')
-  await wrapper.get('.van-picker__confirm').trigger('click')
+  await chooseCenter(wrapper)
   await wrapper.get('.van-stepper__plus').trigger('click')
   await wrapper.get('.confirm-bar__submit').trigger('click')
   await flushPromises()
@@ -213,8 +218,7 @@ it('asks again for a first preview that failed when the member submits, as the a
       : envelope(previewFor(body.previews[0].goodsInfos[0].buyNum))
   const { wrapper, visits } = await mountConfirm()
   expect(wrapper.find('.confirm-address__empty').exists()).toBe(true)
-  await wrapper.get('.confirm-center').trigger('click')
-  await wrapper.get('.van-picker__confirm').trigger('click')
+  await chooseCenter(wrapper)
   await wrapper.get('.confirm-bar__submit').trigger('click')
   await flushPromises()
   expect(previewsSent()).toHaveLength(2)

@@ -34,6 +34,8 @@ describe('feedback form', () => {
   it('sends the report with the picture addresses joined by "," and goes back after the toast', async () => {
     const { fake, wrapper } = await filled(['a.png', 'b.png'])
     const back = vi.spyOn(await import('@/app/facilities'), 'onBack')
+    // the upload's code comes with the first picture
+    await vi.waitFor(() => expect(fake.uploads).toHaveLength(2))
     await flushPromises()
     await tap(wrapper, '提交')
     expect(sentTo(fake, '/feedback/feedBack')[0].body).toEqual({
