@@ -155,3 +155,22 @@ it('opens each entry with a plain push', async () => {
     '/pages/mine/mine',
   ])
 })
+
+it('keeps the service grid unseen and out of reach until both optional services are known, even when one fails', async () => {
+  let answer: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (answer = resolve))
+  const direct = fake.handle
+  delete replies['/center/obtainServiceCenter']
+  fake.handle = (req: HttpRequest) =>
+    req.url.endsWith('/obtainSystemConfig') ? held.then(() => direct(req)) : direct(req)
+  const { wrapper } = await mountMine()
+  const grid = wrapper.get('.mine-services')
+  expect(grid.classes()).toContain('mine-services--pending')
+  expect(grid.attributes('inert')).toBeDefined()
+  answer()
+  await flushPromises()
+  expect(grid.classes()).not.toContain('mine-services--pending')
+  expect(grid.attributes('inert')).toBeUndefined()
+  expect(services(wrapper)).toContain('每日任务')
+  expect(services(wrapper)).not.toContain('服务中心')
+})
