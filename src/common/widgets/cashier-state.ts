@@ -49,6 +49,8 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function useCardCashier(payment: CardPayment) {
   const bankArr = ref<BankCard[]>([])
+  // the first answer, a failure too, has come: until then the card rows are not known
+  const cardsKnown = ref(false)
   const showCards = ref(false)
   const showSms = ref(false)
   const smsCode = ref('')
@@ -66,6 +68,7 @@ export function useCardCashier(payment: CardPayment) {
         then?.(cards)
       })
       .catch(ignore)
+      .finally(() => (cardsKnown.value = true))
   }
 
   function addCard() {
@@ -129,6 +132,7 @@ export function useCardCashier(payment: CardPayment) {
 
   return {
     bankArr,
+    cardsKnown,
     showCards,
     showSms,
     smsCode,

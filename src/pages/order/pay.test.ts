@@ -153,6 +153,22 @@ describe('card payment', () => {
     replies['/orderInfo/obtainPayload'] = () => envelope({ payload: true })
   })
 
+  it.each([
+    ['come', () => envelope(CARDS), '+ 换卡支付'],
+    ['fail', () => Promise.reject(new TypeError('network down')), '+ 添加银行卡'],
+  ])('keeps the ways unseen and out of reach until the cards %s', async (_, answer, entry) => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    replies['/userinfo/obtainBanks'] = () => held.then(answer)
+    const { wrapper } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
+    const ways = () => wrapper.get('.van-radio-group')
+    expect([ways().classes('pay__ways--pending'), ways().attributes('inert')]).toEqual([true, ''])
+    release()
+    await flushPromises()
+    expect([ways().classes('pay__ways--pending'), ways().attributes('inert')]).toEqual([false, undefined])
+    expect(wrapper.get('.cashier-cards__entry').text()).toBe(entry)
+  })
+
   it('shows two cards, puts a third chosen in the popup first, and pays it with the SMS code', async () => {
     const { wrapper, visits } = await mountPay('{"orderSumNo":"T1","price":10,"integral":0}')
     expect(wrapper.findAll('.cashier-cards__name').map((n) => n.text())).toEqual([
