@@ -4,6 +4,7 @@
 // Icons are lucide-static outlines (ISC licence), recoloured and set on our own shapes; text needs the
 // Noto CJK fonts (Debian: fonts-noto-cjk).
 import { Resvg } from '@resvg/resvg-js'
+import UPNG from 'upng-js'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -1274,10 +1275,19 @@ function main() {
       const out = join(outDir, name)
       mkdirSync(dirname(out), { recursive: true })
       const image = resvg.render()
-      writeFileSync(out, image.asPng())
+      writeFileSync(out, smallestPng(image))
       console.log(`${name} ${image.width}x${image.height}`)
     }
   }
+}
+
+// Flat drawings need no more than a palette of 256 colours, about a third of the bytes of full
+// colour; a picture that comes out larger that way keeps its full colours.
+function smallestPng(image: { width: number; height: number; asPng(): Buffer }): Buffer {
+  const full = image.asPng()
+  const [rgba] = UPNG.toRGBA8(UPNG.decode(full))
+  const palette = Buffer.from(UPNG.encode([rgba], image.width, image.height, 256))
+  return palette.length < full.length ? palette : full
 }
 
 main()

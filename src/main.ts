@@ -1,6 +1,6 @@
 import './app/global.css'
 import { startApp } from './app/boot'
 import { bootHeroDrawn } from './pages/index/home-hero'
-import { startHomeRequests } from './pages/index/home-requests'
+import { startFirstRequests } from './app/first-requests'
 
-void bootHeroDrawn().then(() => startApp(document.getElementById('app')!, startHomeRequests))
+void bootHeroDrawn().then(() => startApp(document.getElementById('app')!, startFirstRequests))

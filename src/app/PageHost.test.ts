@@ -128,29 +128,34 @@ describe('PageHost', () => {
     expect(bar().querySelector('[aria-label="返回"]')).not.toBeNull()
   })
 
-  it('shows the frame, its top bar and a loading state while a screen’s code is on its way', async () => {
-    let arrive: (screen: typeof Recorder) => void = () => undefined
-    const nav = createNavigation(routeTable)
-    const host = createHost(nav, {
-      screenOf: (route) => () =>
-        route === 'pages/mine/wallet/wallet'
-          ? new Promise((resolve) => (arrive = resolve))
-          : Promise.resolve(Recorder),
-    })
-    nav.toPage('/pages/mine/mine', NavigationMode.Relaunch)
-    wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
-    await settle()
-    // the wallet draws its own top bar once its code is there
-    toPage('/pages/mine/wallet/wallet')
-    await settle()
-    expect(active().querySelector('.system-top-bar')?.textContent).toContain('钱包')
-    expect(active().querySelector('[role="status"]')?.textContent).toContain('加载中')
-    arrive(Recorder)
-    await settle()
-    expect(active().querySelector('.system-top-bar')).toBeNull()
-    expect(active().querySelector('[role="status"]')).toBeNull()
-    expect(active().querySelector('.recorder')?.textContent).toBe('wallet')
-  })
+  // the loading bar stands where the screen's own will: above the scroll area, or over it
+  it.each([
+    ['pages/mine/wallet/wallet', '钱包', '.page-scroll'],
+    ['pages/account/register', '注册', '.page-top'],
+  ] as const)(
+    'shows the frame of %s, its top bar and a loading state while its code is on its way',
+    async (route, title, barIn) => {
+      let arrive: (screen: typeof Recorder) => void = () => undefined
+      const nav = createNavigation(routeTable)
+      const host = createHost(nav, {
+        screenOf: (r) => () =>
+          r === route ? new Promise((resolve) => (arrive = resolve)) : Promise.resolve(Recorder),
+      })
+      nav.toPage('/pages/mine/mine', NavigationMode.Relaunch)
+      wrapper = mount(PageHost, { props: { host }, attachTo: document.body })
+      await settle()
+      // the screen draws its own top bar once its code is there
+      toPage(`/${route}` as PageUrl)
+      await settle()
+      expect(active().querySelector(`${barIn} .system-top-bar`)?.textContent).toContain(title)
+      expect(active().querySelector('[role="status"]')?.textContent).toContain('加载中')
+      arrive(Recorder)
+      await settle()
+      expect(active().querySelector('.system-top-bar')).toBeNull()
+      expect(active().querySelector('[role="status"]')).toBeNull()
+      expect(active().querySelector('.recorder')?.textContent).toBe(route.split('/').pop())
+    },
+  )
 
   it('draws the system tab bar on tab screens unless the screen draws its own', async () => {
     await start()

@@ -107,10 +107,10 @@ describe('before the consent', () => {
     'the phone app reads only its stored answer, touches nothing else and sends nothing but the agreement pages',
     async () => {
       const { startApp } = await import('./boot')
-      const { startHomeRequests } = await import('@/pages/index/home-requests')
+      const { startFirstRequests } = await import('./first-requests')
       const root = document.createElement('div')
       document.body.appendChild(root)
-      void startApp(root, startHomeRequests)
+      void startApp(root, startFirstRequests)
       await vi.waitFor(() => expect(document.querySelector('.consent__link')).not.toBeNull(), {
         timeout: LOAD_MS,
       })

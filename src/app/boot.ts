@@ -15,6 +15,7 @@ import { createNavigation } from './navigation'
 import PageHost from './PageHost.vue'
 import { NavigationMode, toPage } from './facilities'
 import { HOME_ROUTE, LOGIN_ROUTE, pageRegistry } from './pages'
+import type { PageAddress } from './query'
 import { routeTable } from './routes'
 import { hasServiceWorker, registerServiceWorker } from './service-worker'
 import { ignore } from '@/common/utils/ignore'
@@ -47,8 +48,8 @@ export function prefetchOrderScreens(): void {
   afterFirstContent(() => whenIdle(next))
 }
 
-/** `startHomeRequests`: the home screen's first requests, sent before its files arrive when it opens first */
-export async function startApp(el: Element, startHomeRequests: () => void): Promise<void> {
+/** `startFirstRequests`: the first screen's own requests, sent before its files arrive */
+export async function startApp(el: Element, startFirstRequests: (first: PageAddress) => void): Promise<void> {
   // a failed request has already shown its toast; screens attach work to success only
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof ApiError) e.preventDefault()
@@ -73,9 +74,11 @@ export async function startApp(el: Element, startHomeRequests: () => void): Prom
   // the home screen marks its first feed page; any other first screen counts once the page has
   // loaded and its own requests and pictures have come
   const settle = () => markFirstContentWhenSettled(() => requestsInFlight() > 0)
-  if (first.route === HOME_ROUTE) startHomeRequests()
-  else if (document.readyState === 'complete') settle()
-  else window.addEventListener('load', settle, { once: true })
+  startFirstRequests(first)
+  if (first.route !== HOME_ROUTE) {
+    if (document.readyState === 'complete') settle()
+    else window.addEventListener('load', settle, { once: true })
+  }
   setTimeout(markFirstContent, FIRST_CONTENT_LIMIT_MS)
 
   const app = createApp(PageHost, { host })

@@ -33,3 +33,16 @@ it('loads the shared placeholder for a route whose screen file is not there', as
   for (const page of missing) expect(page.load).toBe(loadPlaceholder)
   expect((await loadPlaceholder()) as { __name?: string }).toMatchObject({ __name: 'TitleOnly' })
 })
+
+// the loading frame stands its top bar where the screen's own will stand
+it('marks as floating exactly the screens whose own top bar floats over them', () => {
+  const sources = import.meta.glob<string>('../pages/**/*.vue', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  })
+  const floats = (route: string) => /barPlaceholder:\s*false/.test(sources[`../${route}.vue`] ?? '')
+  const own = pageRegistry.filter((p) => p.ownTopBar)
+  expect(own.filter((p) => Boolean(p.floatingTopBar) !== floats(p.route)).map((p) => p.route)).toEqual([])
+  expect(pageRegistry.every((p) => !p.floatingTopBar || p.ownTopBar)).toBe(true)
+})

@@ -10,12 +10,21 @@ export interface RouteInfo {
   tab?: boolean
   /** the screen draws its own top bar, so the system one is not shown */
   ownTopBar?: boolean
+  /** that bar floats over the top of the screen rather than standing above it */
+  floatingTopBar?: boolean
   /** the system back action leaves the app here */
   quitOnBack?: boolean
 }
 
 export const routeTable = [
-  { route: 'pages/index/index', title: '首页', tab: true, ownTopBar: true, quitOnBack: true },
+  {
+    route: 'pages/index/index',
+    title: '首页',
+    tab: true,
+    ownTopBar: true,
+    floatingTopBar: true,
+    quitOnBack: true,
+  },
   { route: 'pages/account/download-app', title: 'APP下载', ownTopBar: true },
   { route: 'pages/account/login-withpwd', title: '密码登录', ownTopBar: true },
   { route: 'pages/account/login-smscode', title: '验证码登录', ownTopBar: true },
@@ -24,7 +33,7 @@ export const routeTable = [
   { route: 'pages/category/category', title: '全部分类', tab: true, quitOnBack: true },
   { route: 'pages/mine/mine', title: '我的', tab: true, ownTopBar: true, quitOnBack: true },
   { route: 'pages/cart/cart', title: '购物车', tab: true, ownTopBar: true, quitOnBack: true },
-  { route: 'pages/goods/detail', title: '商品详情', ownTopBar: true },
+  { route: 'pages/goods/detail', title: '商品详情', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/goods/comments-list', title: '评价列表' },
   { route: 'pages/mine/address/list', title: '收货地址' },
   { route: 'pages/mine/address/edit', title: '新增' },
@@ -34,7 +43,7 @@ export const routeTable = [
   { route: 'pages/mine/feedback/list', title: '我的反馈' },
   { route: 'pages/mine/feedback/detail', title: '我的反馈' },
   { route: 'pages/mine/invoice/record', title: '发票管理', ownTopBar: true },
-  { route: 'pages/mine/wallet/wallet', title: '钱包', ownTopBar: true },
+  { route: 'pages/mine/wallet/wallet', title: '钱包', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/index/integral/sign-in', title: '签到', ownTopBar: true },
   { route: 'pages/index/integral/test', title: '', ownTopBar: true },
   { route: 'pages/mine/invoice/head-list', title: '发票抬头', ownTopBar: true },
@@ -50,7 +59,7 @@ export const routeTable = [
   { route: 'pages/mine/publicize/qrcode', title: '我的服务码', ownTopBar: true },
   { route: 'pages/mine/publicize/team', title: '我的服务', ownTopBar: true },
   { route: 'pages/category/goods-list', title: '分类商品' },
-  { route: 'pages/index/better/better', title: '精品上新', ownTopBar: true },
+  { route: 'pages/index/better/better', title: '精品上新', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/index/store/store', title: '店铺' },
   { route: 'pages/mine/set/list', title: '设置' },
   { route: 'pages/mine/set/pay-pwd-step-1', title: '设置支付密码' },
@@ -61,10 +70,10 @@ export const routeTable = [
   { route: 'pages/mine/set/privacy-shared', title: '第三方信息共享清单' },
   { route: 'pages/mine/set/privacy-permissions', title: '系统权限管理' },
   { route: 'pages/mine/set/privacy-download', title: '下载我的信息' },
-  { route: 'pages/index/gift/gift', title: '买赠专区', ownTopBar: true },
+  { route: 'pages/index/gift/gift', title: '买赠专区', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/mine/invoice/head-edit', title: '新增抬头', ownTopBar: true },
   { route: 'pages/mine/invoice/detail', title: '开票详情', ownTopBar: true },
-  { route: 'pages/mine/wages/index', title: '工资补贴', ownTopBar: true },
+  { route: 'pages/mine/wages/index', title: '工资补贴', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/mine/wages/detail', title: '津贴发放明细', ownTopBar: true },
   { route: 'pages/mine/serve-center/serve-center', title: '我的服务中心', ownTopBar: true },
   { route: 'pages/mine/set/reset-pwd-1', title: '重置密码' },
@@ -75,7 +84,7 @@ export const routeTable = [
   { route: 'pages/mine/set/modify-phone-2', title: '修改手机号' },
   { route: 'pages/mine/settled/apply', title: '商家入驻' },
   { route: 'pages/account/agreement', title: '用户协议' },
-  { route: 'pages/mine/plant/index', title: '种植专区', ownTopBar: true },
+  { route: 'pages/mine/plant/index', title: '种植专区', ownTopBar: true, floatingTopBar: true },
   { route: 'pages/mine/plant/transfer', title: '转出种子', ownTopBar: true },
   { route: 'pages/mine/wallet/to-exchange', title: '转换兑换券', ownTopBar: true },
   { route: 'pages/mine/bank/list', title: '银行卡' },

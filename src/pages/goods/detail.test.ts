@@ -4,6 +4,7 @@ import { Swipe } from 'vant'
 import { rememberCard } from '@/common/utils/card-handover'
 import type { HttpRequest } from '@/platform/types'
 import { spuReply as spu } from './detail-fixture'
+import { startDetailRequests } from './detail-requests'
 import {
   bodies,
   comment,
@@ -135,5 +136,22 @@ describe('goods detail: what it shows', () => {
     expect(text(w, '.detail-price__name')).toBe('羊毛针织开衫')
     expect(w.findAll('.detail-banner__img')).toHaveLength(2)
     expect(text(w, '.detail-options__chosen')).toBe('蓝色, L, 2件，可选服务')
+  })
+
+  it('draws the goods a shared link asked for at boot without asking again, once', async () => {
+    const infos = () => bodies('/goods/obtainGoodsInfo').map((body) => (body as { goodsId: string }).goodsId)
+    const skus = () => bodies('/goods/obtainGoodsSkuInfo').length
+    // started for another goods: the screen asks for its own
+    startDetailRequests('9')
+    ;(await open()).unmount()
+    expect(infos()).toEqual(['9', '7'])
+    startDetailRequests('7')
+    const w = await open()
+    expect([infos(), skus()]).toEqual([['9', '7', '7'], 3])
+    expect(text(w, '.detail-price__name')).toBe('羊毛针织开衫')
+    w.unmount()
+    // the next opening asks anew
+    await open()
+    expect([infos(), skus()]).toEqual([['9', '7', '7', '7'], 4])
   })
 })

@@ -5,6 +5,7 @@ import './home-hero.css'
 import { obtainBannerPage, obtainNoticeIndex, type BannerRecord } from '@/api/banner'
 import { obtainCategoryIndexGoodPage, obtainCategoryList, obtainIndexKillList } from '@/api/goods'
 import { DEFAULT_PAGE_SIZE } from '@/common/widgets/paged-list'
+import { fetchPictureEarly } from '@/common/utils/early-picture'
 import { ignore } from '@/common/utils/ignore'
 
 // in the order they are sent: the banner first, as its picture is the largest paint
@@ -21,16 +22,8 @@ type ReplyOf<K extends HomeRequest> = ReturnType<(typeof starters)[K]>
 export const FIRST_FEED_SIZE = DEFAULT_PAGE_SIZE
 
 const early = new Map<HomeRequest, ReturnType<(typeof starters)[HomeRequest]>>()
-// held so the picture keeps loading into the cache until the screen draws it
-let firstBanner: HTMLImageElement | undefined
 
-function preloadFirstBanner(banners: BannerRecord[]) {
-  const src = banners[0]?.bannerImg
-  if (!src) return
-  firstBanner = new Image()
-  firstBanner.fetchPriority = 'high'
-  firstBanner.src = src
-}
+const preloadFirstBanner = (banners: BannerRecord[]) => fetchPictureEarly(banners[0]?.bannerImg)
 
 const homeBanner = () => early.get('banner') as ReplyOf<'banner'> | undefined
 
