@@ -1,5 +1,7 @@
 // A part of a form whose code is fetched when it is first needed (a picker opened on a tap, an
-// uploader drawn after the first paint) rather than before the screen's first paint.
+// uploader drawn after the first paint) rather than before the screen's first paint. Unlike
+// lazyPart, which draws itself when it comes and gives up after a few tries, the tap that needs it
+// waits for it and learns of a failure, and the next tap asks again: the form stays usable.
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { afterFirstContent } from '@/app/first-content'
 
