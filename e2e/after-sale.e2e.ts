@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { apiBalances, apiCall, apiPasswordLogin, devCall } from './api'
@@ -26,6 +27,7 @@ const member = {
 // cash only, within what the inviter hands over
 const GOODS_ID = 11
 const GIFT = 100
+const PARCEL_PICTURE = 'src/static/images/avatar-default.png'
 
 const screen = (page: Page) => activePage(page)
 const tap = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click()
@@ -203,9 +205,16 @@ test('the order ships, is tracked, received, commented and followed up, and a re
   await page.locator('.van-picker').getByText('确认', { exact: true }).click()
   const refund = Number(await screen(page).locator('input[name="money"]').inputValue())
   expect(refund).toBeGreaterThan(0)
+  // the uploader comes a moment after the form; a picture of the parcel goes with the request
+  await screen(page)
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: readFileSync(PARCEL_PICTURE) })
+  await expect(screen(page).locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(screen(page).getByText('上传中')).toBeHidden()
   await tap(page, '提交申请')
   await expectRoute(page, 'pages/order/after-sale/detail')
   await expect(screen(page).locator('.refund-detail__status')).toHaveText('待商家处理')
+  await expect(screen(page).getByAltText('凭证图片1')).toBeVisible()
   const refundId = Number(new URL(page.url().replace('#/', '')).searchParams.get('refundId'))
 
   await devCall(request, 'refund', { refundId, action: 'approve' })

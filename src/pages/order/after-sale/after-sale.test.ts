@@ -1,7 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { Picker } from 'vant'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigationMode } from '@/app/facilities'
+import { LOAD_FAILED } from '@/common/widgets/load-on-use'
 import { installFakePlatform, type FakePlatform } from '@/test/fake-platform'
 import { answerFromLocalServer, type LocalServer } from '@/test/local-server'
 import { mountScreen, sentTo, tap, type } from '@/test/screen-kit'
@@ -37,6 +38,8 @@ async function chooseReason(wrapper: VueWrapper, reason: string) {
     .findAll('.van-cell')
     .find((c) => c.text().includes('申请原因'))!
     .trigger('click')
+  // the picker's code comes with the first tap
+  await vi.waitFor(() => expect(wrapper.findComponent(Picker).exists()).toBe(true))
   wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [reason] })
   await flushPromises()
 }
@@ -84,6 +87,26 @@ describe('applying for a refund', () => {
         mode: NavigationMode.Replace,
       },
     ])
+  })
+
+  it('keeps what was typed when the reasons fail to come, and a later tap brings them', async () => {
+    const { wrapper } = await openApply()
+    await type(wrapper, { money: '3' })
+    await wrapper.find('textarea').setValue('少了一袋')
+    const reasons = wrapper.findAll('.van-cell').find((c) => c.text().includes('申请原因'))!
+    // the picker's code fails to come, as on a lost connection
+    vi.doMock('./ApplyReasons.vue', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    await reasons.trigger('click')
+    await vi.waitFor(() => expect(fake.toasts.at(-1)).toBe(LOAD_FAILED))
+    expect(wrapper.findComponent(Picker).exists()).toBe(false)
+    vi.doUnmock('./ApplyReasons.vue')
+
+    await chooseReason(wrapper, '拍错/多拍')
+    expect(reasons.text()).toContain('拍错/多拍')
+    expect(wrapper.find<HTMLInputElement>('input[name="money"]').element.value).toBe('3')
+    expect(wrapper.find('textarea').element.value).toBe('少了一袋')
   })
 })
 
