@@ -89,6 +89,8 @@ export const text = (w: VueWrapper, selector: string) => w.find(selector).text()
 
 export async function openPopup(w: VueWrapper, control: '.detail-actions__add' | '.detail-actions__buy') {
   await w.find(control).trigger('click')
+  // its code is fetched on the first tap, when the background fetch has not brought it yet
+  await vi.waitFor(() => expect(w.find('.detail-spec').exists()).toBe(true), LOADS_WITHIN)
   await flushPromises()
 }
 
