@@ -3,11 +3,9 @@
 import { startDetailRequests } from '@/pages/goods/detail-requests'
 import { startHomeRequests } from '@/pages/index/home-requests'
 import type { PageAddress } from './query'
-import { HOME_ROUTE, type Route } from './routes'
-
-const GOODS_DETAIL: Route = 'pages/goods/detail'
+import { GOODS_DETAIL_ROUTE, HOME_ROUTE } from './routes'
 
 export function startFirstRequests({ route, query }: PageAddress): void {
   if (route === HOME_ROUTE) startHomeRequests()
-  else if (route === GOODS_DETAIL) startDetailRequests(query.id ?? '')
+  else if (route === GOODS_DETAIL_ROUTE) startDetailRequests(query.id ?? '')
 }

@@ -124,6 +124,8 @@ export type Route = (typeof routeTable)[number]['route']
 export type PageUrl = `/${Route}` | `/${Route}?${string}`
 
 export const HOME_ROUTE: Route = 'pages/index/index'
+/** opened from every goods card, and by a shared goods link */
+export const GOODS_DETAIL_ROUTE: Route = 'pages/goods/detail'
 /** where a sign-out reply relaunches the app */
 export const LOGIN_ROUTE: PageUrl = '/pages/account/login-smscode'
 

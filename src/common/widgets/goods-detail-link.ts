@@ -2,12 +2,10 @@
 // picture at once, and the detail's chunk is fetched ahead, on touch or when the feed is idle.
 import { toPage, type NavigationMode } from '@/app/facilities'
 import { preloadScreen } from '@/app/pages'
-import type { PageUrl, Route } from '@/app/routes'
+import { GOODS_DETAIL_ROUTE, type PageUrl } from '@/app/routes'
 import { rememberCard, type HandedCard } from '@/common/utils/card-handover'
 
-const DETAIL_ROUTE: Route = 'pages/goods/detail'
-
-export const goodsDetailLink = (goodsId: number): PageUrl => `/${DETAIL_ROUTE}?id=${goodsId}`
+export const goodsDetailLink = (goodsId: number): PageUrl => `/${GOODS_DETAIL_ROUTE}?id=${goodsId}`
 
 /**
  * Opens the goods of a card, a row or an order line. What it knows of the goods (name and main
@@ -22,5 +20,5 @@ export function openGoodsDetail(item: HandedCard | { goodsId: number }, mode?: N
 }
 
 export function preloadGoodsDetail(): void {
-  preloadScreen(DETAIL_ROUTE)
+  preloadScreen(GOODS_DETAIL_ROUTE)
 }
